@@ -1,0 +1,166 @@
+import { type Observable, throttleTime } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { Equatable } from "../../menu_api/utils/equatable";
+import { advance, flushMicrotasks } from "../../test_support/timers";
+import { Bloc } from "./bloc";
+import type { BlocBase } from "./bloc_base";
+import { BlocObserver, BlocRegistry } from "./bloc_observer";
+import type { Change, Transition } from "./change";
+import { Cubit } from "./cubit";
+
+class Count extends Equatable {
+  static readonly typeName = "Count";
+  constructor(readonly n: number) {
+    super();
+  }
+  get props() {
+    return [this.n];
+  }
+  override toString() {
+    return `Count(${this.n})`;
+  }
+}
+
+type Ev = { kind: "add"; by: number; wait?: Promise<void> } | { kind: "same" } | { kind: "fail" };
+
+class Counter extends Bloc<Ev, Count> {
+  static readonly typeName = "Counter";
+  readonly order: string[] = [];
+  constructor() {
+    super(new Count(0));
+  }
+  protected async *mapEventToState(e: Ev): AsyncGenerator<Count> {
+    if (e.kind === "fail") throw new Error("boom");
+    if (e.kind === "same") {
+      yield new Count(this.state.n);
+      return;
+    }
+    this.order.push(`start ${e.by}`);
+    if (e.wait) await e.wait;
+    yield new Count(this.state.n + e.by);
+    this.order.push(`end ${e.by}`);
+  }
+}
+
+class Throttled extends Counter {
+  protected override transformEvents(events: Observable<Ev>): Observable<Ev> {
+    return events.pipe(throttleTime(1000));
+  }
+}
+
+class Flag extends Cubit<string> {
+  static readonly typeName = "Flag";
+  set(v: string) {
+    this.emit(v);
+  }
+}
+
+class RecordingObserver extends BlocObserver {
+  lines: string[] = [];
+  override onEvent(b: BlocBase<unknown>, e: unknown) {
+    this.lines.push(`event ${(b.constructor as { typeName: string }).typeName} ${JSON.stringify(e)}`);
+  }
+  override onChange(_b: BlocBase<unknown>, c: Change<unknown>) {
+    this.lines.push(`change ${c}`);
+  }
+  override onTransition(_b: BlocBase<unknown>, t: Transition<unknown, unknown>) {
+    this.lines.push(`transition ${t}`);
+  }
+  override onError(_b: BlocBase<unknown>, e: unknown) {
+    this.lines.push(`error ${(e as Error).message}`);
+  }
+}
+
+let observer: RecordingObserver;
+beforeEach(() => {
+  observer = new RecordingObserver();
+  BlocRegistry.observer = observer;
+});
+afterEach(() => {
+  BlocRegistry.observer = new BlocObserver();
+  vi.useRealTimers();
+});
+
+describe("Bloc", () => {
+  test("handles events strictly one after another, even when the first waits", async () => {
+    const bloc = new Counter();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    bloc.add({ kind: "add", by: 1, wait: gate });
+    bloc.add({ kind: "add", by: 2 });
+    await flushMicrotasks();
+    expect(bloc.order).toEqual(["start 1"]);
+    release();
+    await flushMicrotasks();
+    expect(bloc.order).toEqual(["start 1", "end 1", "start 2", "end 2"]);
+    expect(bloc.state.n).toBe(3);
+  });
+
+  test("prints event, then transition, then change; an equal state prints nothing", async () => {
+    const bloc = new Counter();
+    bloc.add({ kind: "add", by: 1 });
+    await flushMicrotasks();
+    bloc.add({ kind: "same" });
+    await flushMicrotasks();
+    expect(observer.lines).toEqual([
+      'event Counter {"kind":"add","by":1}',
+      "transition Transition { currentState: Count(0), event: {kind: add, by: 1}, nextState: Count(1) }",
+      "change Change { currentState: Count(0), nextState: Count(1) }",
+      'event Counter {"kind":"same"}',
+    ]);
+  });
+
+  test("the first emission is taken even when equal to the initial state", async () => {
+    const bloc = new Counter();
+    const seen: number[] = [];
+    bloc.subscribe((s) => seen.push(s.n));
+    bloc.add({ kind: "same" });
+    bloc.add({ kind: "same" });
+    await flushMicrotasks();
+    expect(seen).toEqual([0]);
+  });
+
+  test("an error in a handler reaches onError and later events still run", async () => {
+    const bloc = new Counter();
+    bloc.add({ kind: "fail" });
+    bloc.add({ kind: "add", by: 5 });
+    await flushMicrotasks();
+    expect(observer.lines.filter((l) => l.startsWith("error"))).toEqual(["error boom"]);
+    expect(bloc.state.n).toBe(5);
+  });
+
+  test("an event added after close prints nothing and changes nothing", async () => {
+    const bloc = new Counter();
+    await bloc.close();
+    bloc.add({ kind: "add", by: 1 });
+    await flushMicrotasks();
+    expect(observer.lines).toEqual([]);
+    expect(bloc.state.n).toBe(0);
+  });
+
+  test("the transform hook thins events before they are handled (first wins)", async () => {
+    vi.useFakeTimers();
+    const bloc = new Throttled();
+    bloc.add({ kind: "add", by: 1 });
+    bloc.add({ kind: "add", by: 10 });
+    await advance(999);
+    bloc.add({ kind: "add", by: 100 });
+    await advance(2);
+    bloc.add({ kind: "add", by: 1000 });
+    await advance(10);
+    expect(bloc.state.n).toBe(1001);
+  });
+});
+
+describe("Cubit", () => {
+  test("prints only change lines and skips equal states after the first", () => {
+    const cubit = new Flag("a");
+    cubit.set("a");
+    cubit.set("a");
+    cubit.set("b");
+    expect(observer.lines).toEqual([
+      "change Change { currentState: a, nextState: a }",
+      "change Change { currentState: a, nextState: b }",
+    ]);
+  });
+});

@@ -1,0 +1,29 @@
+/** An error the host answered a call with. */
+export class PlatformException extends Error {
+  static readonly typeName = "PlatformException";
+  constructor(
+    readonly code: string,
+    message?: string | null,
+    readonly details?: unknown,
+  ) {
+    super(message ?? "");
+    this.name = "PlatformException";
+  }
+
+  override toString(): string {
+    return `PlatformException(${this.code}, ${this.message || "null"}, ${this.details ?? "null"})`;
+  }
+}
+
+/** The host has no handler for the method (or no host is attached). */
+export class MissingPluginException extends Error {
+  static readonly typeName = "MissingPluginException";
+  constructor(message?: string) {
+    super(message ?? "");
+    this.name = "MissingPluginException";
+  }
+
+  override toString(): string {
+    return `MissingPluginException(${this.message || "null"})`;
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * The two print paths of the module. `debugPrint` is the toolkit-style debug
+ * log (the observer and the delivery navigator write here); `print` is the
+ * plain console print (error hook, settings holder, basket loading). Tests
+ * swap the sinks to read what was printed.
+ */
+export type PrintSink = (line: string) => void;
+
+const consoleSink: PrintSink = (line) => console.log(line);
+
+let debugSink: PrintSink = consoleSink;
+let printSink: PrintSink = consoleSink;
+
+export function debugPrint(message: string | null | undefined): void {
+  debugSink(message ?? "null");
+}
+
+export function print(message: unknown): void {
+  printSink(message === null || message === undefined ? "null" : String(message));
+}
+
+/** Replaces the sinks (tests); returns a function that restores the previous ones. */
+export function setPrintSinks(sinks: { debug?: PrintSink; print?: PrintSink }): () => void {
+  const before = { debug: debugSink, print: printSink };
+  if (sinks.debug) debugSink = sinks.debug;
+  if (sinks.print) printSink = sinks.print;
+  return () => {
+    debugSink = before.debug;
+    printSink = before.print;
+  };
+}

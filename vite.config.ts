@@ -1,0 +1,28 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+// The module bundle: one IIFE script (plus its stylesheet) that exposes `window.Krell`.
+export default defineConfig({
+  plugins: [react()],
+  publicDir: false,
+  define: { "process.env.NODE_ENV": JSON.stringify("production") },
+  build: {
+    outDir: "dist/module",
+    emptyOutDir: true,
+    cssCodeSplit: false,
+    lib: {
+      entry: "src/index.ts",
+      name: "Krell",
+      formats: ["iife"],
+      fileName: () => "krell.js",
+      cssFileName: "krell",
+    },
+  },
+  test: {
+    environment: "happy-dom",
+    include: ["src/**/*.test.{ts,tsx}", "dev/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+    setupFiles: ["src/test_support/setup.ts"],
+    css: { modules: { classNameStrategy: "non-scoped" } },
+    restoreMocks: true,
+  },
+});
