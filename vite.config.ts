@@ -2,10 +2,11 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 // The module bundle: one IIFE script (plus its stylesheet) that exposes `window.Krell`.
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [react()],
   publicDir: false,
-  define: { "process.env.NODE_ENV": JSON.stringify("production") },
+  // Library builds leave process.env in place; the web view has none.
+  define: command === "build" ? { "process.env.NODE_ENV": JSON.stringify("production") } : {},
   build: {
     outDir: "dist/module",
     emptyOutDir: true,
@@ -25,4 +26,4 @@ export default defineConfig({
     css: { modules: { classNameStrategy: "non-scoped" } },
     restoreMocks: true,
   },
-});
+}));

@@ -20,8 +20,10 @@ function resolvePath(urlPath) {
   const clean = normalize(decodeURIComponent(urlPath.split("?")[0])).replace(/^(\.\.[/\\])+/, "");
   let base = join(root, "dist/dev");
   let rest = clean.replace(/^\//, "");
-  if (clean.startsWith("/module/")) [base, rest] = [join(root, "dist/module"), clean.slice("/module/".length)];
-  else if (clean.startsWith("/images/")) [base, rest] = [join(root, "dev/images"), clean.slice("/images/".length)];
+  if (clean.startsWith("/module/"))
+    [base, rest] = [join(root, "dist/module"), clean.slice("/module/".length)];
+  else if (clean.startsWith("/images/"))
+    [base, rest] = [join(root, "dev/images"), clean.slice("/images/".length)];
   const full = resolve(base, rest || "index.html");
   if (!full.startsWith(base)) return null;
   if (existsSync(full) && statSync(full).isDirectory()) return join(full, "index.html");
@@ -36,7 +38,10 @@ export function startServer(port = 0) {
       res.end("not found");
       return;
     }
-    res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream", "cache-control": "no-cache" });
+    res.writeHead(200, {
+      "content-type": types[extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-cache",
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise) => {

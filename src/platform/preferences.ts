@@ -49,7 +49,8 @@ let instance: PreferenceStore | null = null;
 /** The store of this run (created on first use). */
 export function preferenceStore(): PreferenceStore {
   if (!instance) {
-    instance = typeof localStorage === "undefined" ? new MemoryPreferenceStore() : new LocalStoragePreferenceStore();
+    instance =
+      typeof localStorage === "undefined" ? new MemoryPreferenceStore() : new LocalStoragePreferenceStore();
   }
   return instance;
 }

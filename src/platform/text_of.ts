@@ -23,7 +23,8 @@ export function textOf(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value !== "object") return String(value);
   if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
-  if (value instanceof Error) return value.message ? `${typeNameOf(value)}: ${value.message}` : typeNameOf(value);
+  if (value instanceof Error)
+    return value.message ? `${typeNameOf(value)}: ${value.message}` : typeNameOf(value);
   const own = (value as { toString?: () => string }).toString;
   if (typeof own === "function" && own !== Object.prototype.toString) return own.call(value);
   const proto = Object.getPrototypeOf(value);

@@ -61,13 +61,15 @@ export class FakeHost implements HostTransport {
     this.calls.push({ channel, suffix, method, args });
     const key = `${suffix}#${method}`;
     await Promise.resolve();
-    if (!this.replies.has(key)) throw new MissingPluginException(`No implementation found for method ${method}`);
+    if (!this.replies.has(key))
+      throw new MissingPluginException(`No implementation found for method ${method}`);
     let reply = this.replies.get(key);
     if (typeof reply === "function") reply = await (reply as (a: unknown) => unknown)(args);
     if (reply && typeof reply === "object" && FAILURE in reply) {
       const f = reply as Failure;
       if (f[FAILURE] === "never") return new Promise(() => {});
-      if (f[FAILURE] === "notImplemented") throw new MissingPluginException(`No implementation for ${method}`);
+      if (f[FAILURE] === "notImplemented")
+        throw new MissingPluginException(`No implementation for ${method}`);
       throw new PlatformException(f.code ?? "ERROR", f.message ?? null);
     }
     return toHostValue(JSON.parse(JSON.stringify(reply ?? null)));

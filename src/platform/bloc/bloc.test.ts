@@ -7,6 +7,7 @@ import type { BlocBase } from "./bloc_base";
 import { BlocObserver, BlocRegistry } from "./bloc_observer";
 import type { Change, Transition } from "./change";
 import { Cubit } from "./cubit";
+import { typeNameOf } from "../text_of";
 
 class Count extends Equatable {
   static readonly typeName = "Count";
@@ -58,7 +59,7 @@ class Flag extends Cubit<string> {
 class RecordingObserver extends BlocObserver {
   lines: string[] = [];
   override onEvent(b: BlocBase<unknown>, e: unknown) {
-    this.lines.push(`event ${(b.constructor as { typeName: string }).typeName} ${JSON.stringify(e)}`);
+    this.lines.push(`event ${typeNameOf(b)} ${JSON.stringify(e)}`);
   }
   override onChange(_b: BlocBase<unknown>, c: Change<unknown>) {
     this.lines.push(`change ${c}`);

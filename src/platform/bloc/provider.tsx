@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { BlocBase } from "./bloc_base";
 
-// biome-ignore lint/suspicious/noExplicitAny: a class used as a lookup key
 export type ProviderKey<T> = abstract new (...args: any[]) => T;
 
 interface Entry {
@@ -74,7 +73,9 @@ export function useMaybeProvided<T>(key: ProviderKey<T>): T | null {
 export function useProvided<T>(key: ProviderKey<T>): T {
   const value = useMaybeProvided(key);
   if (value === null || value === undefined) {
-    throw new Error(`No provider of ${(key as { typeName?: string }).typeName ?? key.name} above this element`);
+    throw new Error(
+      `No provider of ${(key as { typeName?: string }).typeName ?? key.name} above this element`,
+    );
   }
   return value;
 }

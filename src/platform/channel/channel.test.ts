@@ -60,8 +60,13 @@ describe("NativeHostTransport", () => {
 
   test("the host's call reaches the channel's handler and its result goes back", async () => {
     const { sent, transport } = wire();
-    transport.setHandler("p/delivery/receive", ({ method, arguments: args }) => `${method}:${JSON.stringify(args)}`);
-    transport.receive(JSON.stringify({ type: "call", id: 7, channel: "p/delivery/receive", method: "backPressed" }));
+    transport.setHandler(
+      "p/delivery/receive",
+      ({ method, arguments: args }) => `${method}:${JSON.stringify(args)}`,
+    );
+    transport.receive(
+      JSON.stringify({ type: "call", id: 7, channel: "p/delivery/receive", method: "backPressed" }),
+    );
     transport.receive(JSON.stringify({ type: "call", id: 8, channel: "p/other", method: "x" }));
     await new Promise((r) => setTimeout(r, 0));
     expect(sent).toHaveLength(2);

@@ -42,7 +42,9 @@ export class MethodChannel {
   invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
     const t = this.resolve();
     if (!t) {
-      return Promise.reject(new MissingPluginException(`No host for method ${method} on channel ${this.name}`));
+      return Promise.reject(
+        new MissingPluginException(`No host for method ${method} on channel ${this.name}`),
+      );
     }
     return t.invoke(this.name, method, args ?? null) as Promise<T>;
   }
