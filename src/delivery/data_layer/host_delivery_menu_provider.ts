@@ -1,0 +1,148 @@
+import { Attribute } from "../../menu_api/api/models/attribute";
+import { Menu } from "../../menu_api/api/models/menu";
+import { Merchant } from "../../menu_api/api/models/merchant";
+import { Pagination } from "../../menu_api/api/models/pagination";
+import {
+  type JsonMap,
+  JsonReadError,
+  readList,
+  readMap,
+  readOptionalList,
+} from "../../menu_api/utils/json_reader";
+import { HostChannels } from "../../data_layer/channels";
+import { decodeEntries, replyMap } from "../../data_layer/reply";
+import type { DeliveryMenuProvider } from "./delivery_menu_provider";
+
+/** Stands in for a merchant the host could not give. */
+export function placeholderMerchant(): Merchant {
+  return new Merchant({
+    name: "",
+    merchantType: "food",
+    available: false,
+    heroHref: "",
+    iconHref: "",
+    attributes: [],
+    attributeIdList: [],
+    customerPhone: "",
+    menuId: "",
+  });
+}
+
+/** Stands in for a menu the host could not give. */
+export function placeholderMenu(): Menu {
+  return new Menu({ name: "", description: "", menuType: "booking", available: false, categories: [] });
+}
+
+function failedPage<T>(): Pagination<T> {
+  return new Pagination<T>({ items: [], total: 0, page: 0, perPage: 0 });
+}
+
+/** A counter the host must send as a number; a fraction is cut off. */
+function readCounter(json: JsonMap, key: string): number {
+  const v = json[key];
+  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v) + 0;
+  throw new JsonReadError(key, "a number", v);
+}
+
+/** A counter taken only when it is a whole number; anything else reads 0. */
+function readWholeCounter(json: JsonMap, key: string): number {
+  const v = json[key];
+  return Number.isInteger(v) ? (v as number) : 0;
+}
+
+/**
+ * The delivery menu data on the shared delivery request channel. A failure never
+ * reaches the caller: it gives the placeholder record or the empty page instead.
+ */
+export class HostDeliveryMenuProvider implements DeliveryMenuProvider {
+  static readonly typeName = "HostDeliveryMenuProvider";
+
+  async getMerchant(merchantId: string): Promise<Merchant> {
+    try {
+      const reply = await HostChannels.deliveryRequest.invokeMethod("merchant", [merchantId]);
+      return Merchant.fromJson(readMap(replyMap(reply), "data"));
+    } catch {
+      return placeholderMerchant();
+    }
+  }
+
+  async getMenu(menuId: string | null | undefined): Promise<Menu> {
+    try {
+      const reply = await HostChannels.deliveryRequest.invokeMethod("menu", [menuId ?? null]);
+      return Menu.fromJson(readMap(replyMap(reply), "data"));
+    } catch {
+      return placeholderMenu();
+    }
+  }
+
+  async getAttributes(page: number, perPage: number, q?: string | null): Promise<Pagination<Attribute>> {
+    try {
+      const args: JsonMap = { page, per_page: perPage };
+      if (q != null) args["q"] = q;
+      const json = replyMap(await HostChannels.deliveryRequest.invokeMethod("attributes", args));
+      return new Pagination<Attribute>({
+        items: decodeEntries(readList(json, "data"), "data", Attribute.fromJson),
+        total: readCounter(json, "total"),
+        page: readCounter(json, "page"),
+        perPage: readCounter(json, "per_page"),
+        query: q ?? undefined,
+      });
+    } catch {
+      return failedPage();
+    }
+  }
+
+  async getMerchants(
+    attributeId: string | null | undefined,
+    page: number,
+    geo: readonly unknown[] | null | undefined,
+    perPage: number,
+    q?: string | null,
+  ): Promise<Pagination<Merchant>> {
+    try {
+      if (geo == null || geo.length < 2)
+        throw new RangeError("A merchant search needs [longitude, latitude]");
+      const args: JsonMap = { page, per_page: perPage };
+      if (q != null) args["q"] = q;
+      if (attributeId != null) args["attributeId"] = attributeId;
+      args["latitude"] = geo[1];
+      args["longitude"] = geo[0];
+      const json = replyMap(await HostChannels.deliveryRequest.invokeMethod("merchants", args));
+      return new Pagination<Merchant>({
+        items: decodeEntries(readOptionalList(json, "data") ?? [], "data", Merchant.fromJson),
+        total: readCounter(json, "total"),
+        page: readCounter(json, "page"),
+        perPage: readCounter(json, "per_page"),
+        query: q ?? undefined,
+      });
+    } catch {
+      return failedPage();
+    }
+  }
+
+  /** A failed load gives a page without any item list, which the feed's lists show as a failure. */
+  async getHomeMerchants(
+    attributes: readonly string[],
+    page: number,
+    parameters: readonly string[],
+    perPage: number,
+  ): Promise<Pagination<Merchant>> {
+    try {
+      const args: JsonMap = {
+        page,
+        per_page: perPage,
+        attributes: attributes.join(","),
+        parameters: parameters.join(","),
+      };
+      const json = replyMap(await HostChannels.deliveryRequest.invokeMethod("homeMerchants", args));
+      return new Pagination<Merchant>({
+        items: decodeEntries(readOptionalList(json, "data") ?? [], "data", Merchant.fromJson),
+        total: readWholeCounter(json, "total"),
+        page: readWholeCounter(json, "page"),
+        perPage: readWholeCounter(json, "per_page"),
+      });
+    } catch {
+      return new Pagination<Merchant>({ total: 0, page: 0, perPage: 0 });
+    }
+  }
+}
