@@ -1,0 +1,402 @@
+import { v4 as uuidV4 } from "uuid";
+import type { Item } from "../../menu_api/api/models/item";
+import { Menu } from "../../menu_api/api/models/menu";
+import { Merchant } from "../../menu_api/api/models/merchant";
+import { convertMapData } from "../../menu_api/utils/data_converter";
+import {
+  isJsonMap,
+  type JsonMap,
+  JsonReadError,
+  readOptionalMap,
+  readOptionalText,
+  readRecords,
+} from "../../menu_api/utils/json_reader";
+import { print } from "../../platform/debug_print";
+import { type PreferenceStore, preferenceStore } from "../../platform/preferences";
+import { CartItem } from "../models/cart_item";
+
+/** Prefix of the preference key of the saved basket; the job type follows it. */
+export const cartKeyPrefix = "delivery_cart_";
+
+type WriteJob = "basket" | "clear";
+
+export interface CartRepositoryOptions {
+  /** Where the basket is kept between runs; the module's preference store by default. */
+  store?: PreferenceStore;
+  /** Source of line identities (random version-4 UUIDs). */
+  newUuid?: () => string;
+  /**
+   * The page whose hiding starts every queued write at once; the current window by
+   * default, none to skip.
+   */
+  page?: Window | null;
+}
+
+/**
+ * The store of the delivery flow's one basket: menu and merchant, lines, the host's
+ * delivery location, promo data, pickup time and note. It saves the basket per job
+ * type and builds the order payload of the quote and order requests.
+ */
+export class CartRepository {
+  static readonly typeName = "CartRepository";
+
+  menu: Menu | undefined;
+  merchant: Merchant | undefined;
+  cartItems: CartItem[] = [];
+  /** The host's location reply; only its "data" entry is read here. */
+  address: JsonMap | undefined;
+  promoData: JsonMap | undefined;
+  pickupTime: string | undefined;
+  note: string | undefined;
+  jobType: string | undefined;
+
+  private readonly store: PreferenceStore;
+  private readonly newUuid: () => string;
+  private readonly pending: WriteJob[] = [];
+  private draining = false;
+  private scheduled = false;
+  private idleWaiters: Array<() => void> = [];
+  private detachPage: (() => void) | undefined;
+
+  constructor(options: CartRepositoryOptions = {}) {
+    this.store = options.store ?? preferenceStore();
+    this.newUuid = options.newUuid ?? uuidV4;
+    const page = options.page === undefined ? (typeof window === "undefined" ? null : window) : options.page;
+    if (page) this.detachPage = this.flushWhenHidden(page);
+  }
+
+  /** Takes over a menu and its merchant; another menu starts with no lines. */
+  update(menu: Menu, merchant: Merchant): void {
+    if (this.menu !== undefined && this.menu.id === menu.id) return;
+    this.menu = menu;
+    this.merchant = merchant;
+    this.cartItems = [];
+  }
+
+  /** Adds a line under a fresh uuid, or adds its count to an equal line of the same item. */
+  addItemToCart(line: CartItem): void {
+    const added = line.copyWith({ uuid: this.newUuid() });
+    const at = this.cartItems.findIndex(
+      (held) => held.itemId === added.itemId && held.isSameModifiers(added),
+    );
+    if (at >= 0) {
+      const held = this.cartItems[at]!;
+      this.cartItems = replaced(this.cartItems, at, held.copyWith({ count: held.count + added.count }));
+    } else {
+      this.cartItems = [...this.cartItems, added];
+    }
+    this.saveCartData();
+  }
+
+  /** Replaces the line with the given line's uuid (a count of 0 removes it). */
+  updateCartItem(line: CartItem): void {
+    const at = this.cartItems.findIndex((held) => held.uuid === line.uuid);
+    if (at >= 0) {
+      if (line.count !== 0) {
+        this.cartItems = replaced(this.cartItems, at, line);
+        this.mergeDuplicateItem(line.itemId);
+      } else {
+        this.cartItems = this.cartItems.filter((_, i) => i !== at);
+      }
+    }
+    this.saveCartData();
+  }
+
+  /** Of several equal lines of one item only the earliest stays, holding the sum of their counts. */
+  mergeDuplicateItem(itemId: string): void {
+    if (this.cartItems.filter((l) => l.itemId === itemId).length < 2) return;
+    const merged: CartItem[] = [];
+    for (const line of this.cartItems) {
+      const at =
+        line.itemId === itemId
+          ? merged.findIndex((kept) => kept.itemId === itemId && kept.isSameModifiers(line))
+          : -1;
+      if (at < 0) {
+        merged.push(line);
+      } else {
+        const kept = merged[at]!;
+        merged[at] = kept.copyWith({ count: kept.count + line.count });
+      }
+    }
+    this.cartItems = merged;
+  }
+
+  /** The lines of an item in basket order; none while the basket has no lines at all. */
+  getCartItems(itemId: string): CartItem[] | undefined {
+    if (this.cartItems.length === 0) return undefined;
+    return this.cartItems.filter((l) => l.itemId === itemId);
+  }
+
+  getCartItem(uuid: string | null | undefined): CartItem | undefined {
+    if (this.cartItems.length === 0) return undefined;
+    return this.cartItems.find((l) => l.uuid === uuid);
+  }
+
+  /** The first item of the first category that has any. */
+  getMenuItem(): Item | undefined {
+    for (const category of this.menu?.categories ?? []) {
+      if (category.items.length > 0) return category.items[0];
+    }
+    return undefined;
+  }
+
+  updateOrderNote(note: string | null | undefined): void {
+    this.note = note ?? undefined;
+    this.saveCartData();
+  }
+
+  updatePickupTime(pickupTime: string | null | undefined): void {
+    this.pickupTime = pickupTime ?? undefined;
+    this.saveCartData();
+  }
+
+  updatePromoData(promo: JsonMap | null | undefined): void {
+    this.promoData = promo ?? undefined;
+    this.saveCartData();
+  }
+
+  updateAddress(address: JsonMap): void {
+    this.address = address;
+  }
+
+  updateJobType(jobType: string | null | undefined): void {
+    this.jobType = jobType ?? undefined;
+  }
+
+  /** The location's "data" map: the address text under "address", [longitude, latitude] under "geo". */
+  getAddressData(): JsonMap | undefined {
+    const data = this.address?.["data"];
+    return isJsonMap(data) ? data : undefined;
+  }
+
+  /** [longitude, latitude] of the delivery location; empty when it is not known as two numbers. */
+  getAddressGeo(): number[] {
+    const geo = this.getAddressData()?.["geo"];
+    if (!Array.isArray(geo)) return [];
+    // A position with a part that is not a number is no position at all.
+    if (!geo.every((v) => typeof v === "number" && Number.isFinite(v))) return [];
+    return [...(geo as number[])];
+  }
+
+  /** The applied promotion code; "" when the promo data names none. */
+  getPromoValue(): string | undefined {
+    if (this.promoData === undefined) return undefined;
+    const code = this.promoData["promotionCode"];
+    return typeof code === "string" ? code : "";
+  }
+
+  isMissingPickupTime(): boolean {
+    return this.pickupTime === undefined || this.pickupTime === "";
+  }
+
+  /** Empties the basket (address and job type stay) and saves it as "". */
+  clear(): void {
+    this.menu = undefined;
+    this.merchant = undefined;
+    this.promoData = undefined;
+    this.pickupTime = undefined;
+    this.note = undefined;
+    this.cartItems = [];
+    this.queueWrite("clear");
+  }
+
+  /** The single argument of "getETA" and "createOrder". */
+  orderJsonData(): JsonMap {
+    const json: JsonMap = { merchant: this.jsonMerchant() };
+    if (this.address !== undefined) json["pickup"] = this.address["data"] ?? null;
+    if (this.promoData !== undefined) json["promo"] = this.promoData;
+    if (this.pickupTime !== undefined) json["pickupTime"] = this.pickupTime;
+    if (this.note !== undefined) json["note"] = this.note;
+    return json;
+  }
+
+  /** The saved form of the basket; none unless both a menu and a merchant are held. */
+  cacheString(): string | undefined {
+    if (this.menu === undefined || this.merchant === undefined) return undefined;
+    const merchant = this.merchant.toJson();
+    merchant["id"] = this.merchant.id ?? null;
+    return JSON.stringify({
+      merchant,
+      menu: this.menu.toJson(),
+      cartItems: this.cartItems.map((l) => l.toJson()),
+      promo: this.promoData ?? null,
+      pickupTime: this.pickupTime ?? null,
+      note: this.note ?? null,
+    });
+  }
+
+  /**
+   * Restores the basket saved under the current job type. A saved copy that cannot be
+   * read whole changes nothing (the next change overwrites it); the failure is printed.
+   */
+  async loadCartData(): Promise<void> {
+    try {
+      const text = await this.store.getString(this.cacheKey());
+      if (text === null || text === "") return;
+      const parsed: unknown = JSON.parse(text);
+      if (!isJsonMap(parsed)) throw new JsonReadError("basket", "a map", parsed);
+      // Null-prototype copies, so a saved "__proto__" key is an ordinary entry.
+      const json = convertMapData(parsed)!;
+      let menu: Menu | undefined;
+      let merchant: Merchant | undefined;
+      const savedMenu = readOptionalMap(json, "menu");
+      const savedMerchant = readOptionalMap(json, "merchant");
+      if (savedMenu !== undefined && savedMerchant !== undefined) {
+        menu = Menu.fromJson(savedMenu);
+        merchant = Merchant.fromJson(savedMerchant);
+      }
+      const lines = json["cartItems"] == null ? undefined : readRecords(json, "cartItems", CartItem.fromJson);
+      const promo = readOptionalMap(json, "promo");
+      const note = readOptionalText(json, "note");
+      const pickupTime = readOptionalText(json, "pickupTime");
+
+      if (menu !== undefined && merchant !== undefined) {
+        this.menu = menu;
+        this.merchant = merchant;
+      }
+      if (lines !== undefined) this.cartItems = lines;
+      if (promo !== undefined) this.promoData = promo;
+      if (note !== undefined) this.note = note;
+      if (pickupTime !== undefined) this.pickupTime = pickupTime;
+    } catch (error) {
+      print(error instanceof Error ? error.toString() : error);
+    }
+  }
+
+  /** Resolves once every write queued so far has ended. */
+  whenWritesDone(): Promise<void> {
+    if (!this.draining && !this.scheduled && this.pending.length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /**
+   * Starts every queued write now, in queue order. The page may be frozen or closed
+   * right after it is hidden, and a basket write that has not started would be lost.
+   */
+  flushWrites(): void {
+    while (this.pending.length > 0) {
+      const job = this.pending.shift()!;
+      this.startWrite(job).catch(() => {});
+    }
+  }
+
+  /** Stops listening to the page (the queue keeps working). */
+  dispose(): void {
+    this.detachPage?.();
+    this.detachPage = undefined;
+  }
+
+  private cacheKey(): string {
+    return cartKeyPrefix + (this.jobType ?? "");
+  }
+
+  private saveCartData(): void {
+    this.queueWrite("basket");
+  }
+
+  private queueWrite(job: WriteJob): void {
+    this.pending.push(job);
+    if (this.draining || this.scheduled) return;
+    this.scheduled = true;
+    // Runs once the caller's synchronous work is done; the caller never waits.
+    void Promise.resolve().then(() => {
+      this.scheduled = false;
+      void this.drain();
+    });
+  }
+
+  private async drain(): Promise<void> {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (this.pending.length > 0) {
+        const job = this.pending.shift()!;
+        try {
+          await this.startWrite(job);
+        } catch {
+          // Not reported or retried: the next write replaces the text anyway.
+        }
+      }
+    } finally {
+      this.draining = false;
+      if (!this.scheduled && this.pending.length === 0) {
+        const waiters = this.idleWaiters;
+        this.idleWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
+    }
+  }
+
+  /** One write, with the key and the basket as they are when it runs. */
+  private startWrite(job: WriteJob): Promise<void> {
+    const key = this.cacheKey();
+    if (job === "clear") return this.store.setString(key, "");
+    const text = this.cacheString();
+    if (text === undefined) return Promise.resolve();
+    return this.store.setString(key, text);
+  }
+
+  private flushWhenHidden(page: Window): () => void {
+    const onVisibility = () => {
+      if (page.document.visibilityState === "hidden") this.flushWrites();
+    };
+    const onPageHide = () => this.flushWrites();
+    page.document.addEventListener("visibilitychange", onVisibility);
+    page.addEventListener("pagehide", onPageHide);
+    return () => {
+      page.document.removeEventListener("visibilitychange", onVisibility);
+      page.removeEventListener("pagehide", onPageHide);
+    };
+  }
+
+  private jsonMerchant(): JsonMap {
+    const merchant = this.merchant;
+    return {
+      menuData: this.jsonMenuData(),
+      name: merchant?.name ?? null,
+      merchantId: merchant?.id ?? null,
+      phone: merchant === undefined ? null : merchant.getMerchantPhoneNumber(),
+      address: {
+        address: merchant?.address?.combinedAddress ?? null,
+        geo: [decimalOrZero(merchant?.longitude ?? "0"), decimalOrZero(merchant?.latitude ?? "0")],
+      },
+    };
+  }
+
+  private jsonMenuData(): JsonMap {
+    return { menuId: this.menu?.id ?? null, selectedItems: this.jsonSelectedItemsData() };
+  }
+
+  private jsonSelectedItemsData(): JsonMap[] {
+    const componentType = this.getMenuItem()?.componentType ?? null;
+    return this.cartItems.map((line) => {
+      const json: JsonMap = {
+        parentItemId: line.itemId,
+        componentType,
+        note: line.note ?? null,
+        count: line.count,
+      };
+      const groups = Object.keys(line.modifiers);
+      if (groups.length > 0) {
+        json["children"] = groups.map((id) => ({ id, modifiers: [...line.modifiers[id]!] }));
+      }
+      return json;
+    });
+  }
+}
+
+function replaced(lines: readonly CartItem[], at: number, line: CartItem): CartItem[] {
+  const copy = [...lines];
+  copy[at] = line;
+  return copy;
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A coordinate text as a number; anything that is not a decimal number gives 0. */
+function decimalOrZero(text: string): number {
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return 0;
+  const value = Number.parseFloat(trimmed);
+  return Number.isFinite(value) ? value : 0;
+}
