@@ -1,4 +1,5 @@
 import type { MessageArg } from "./message_lookup";
+import { setDateLocale } from "../menu_api/utils/date_time";
 import { canonicalizedLocale, currentLocaleName, lookupMessage, setDefaultLocale } from "./message_registry";
 import { initializeMessages } from "./messages_all";
 
@@ -297,6 +298,8 @@ export class S {
     const localeName = canonicalizedLocale(name);
     await initializeMessages(localeName);
     setDefaultLocale(localeName);
+    // Date and time texts follow the interface locale.
+    setDateLocale(localeName);
     const loaded = new S();
     S.latest = loaded;
     for (const listener of [...listeners]) listener();

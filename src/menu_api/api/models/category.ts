@@ -1,0 +1,94 @@
+import { Equatable } from "../../utils/equatable";
+import {
+  expectMap,
+  type JsonMap,
+  readBoolOr,
+  readOptionalInt,
+  readOptionalText,
+  readRecords,
+  readTextOr,
+} from "../../utils/json_reader";
+import { Item } from "./item";
+
+export interface CategoryFields {
+  id?: string;
+  menuId?: string;
+  sortOrder?: number;
+  name?: string;
+  fleetId?: string;
+  description?: string;
+  axis?: string;
+  available?: boolean;
+  items?: readonly Item[];
+}
+
+/** One category of a menu, holding its items. */
+export class Category extends Equatable {
+  static readonly typeName = "Category";
+
+  readonly id: string | undefined;
+  readonly menuId: string | undefined;
+  readonly sortOrder: number | undefined;
+  readonly name: string;
+  readonly fleetId: string | undefined;
+  readonly description: string;
+  readonly axis: string;
+  readonly available: boolean;
+  readonly items: readonly Item[];
+
+  constructor(fields: CategoryFields = {}) {
+    super();
+    this.id = fields.id;
+    this.menuId = fields.menuId;
+    this.sortOrder = fields.sortOrder;
+    this.name = fields.name ?? "";
+    this.fleetId = fields.fleetId;
+    this.description = fields.description ?? "";
+    this.axis = fields.axis ?? "horizontal";
+    this.available = fields.available ?? true;
+    this.items = fields.items ?? [];
+  }
+
+  static fromJson(json: JsonMap): Category {
+    expectMap(json, "category");
+    return new Category({
+      id: readOptionalText(json, "id"),
+      menuId: readOptionalText(json, "menuId"),
+      sortOrder: readOptionalInt(json, "sortOrder"),
+      name: readTextOr(json, "name", ""),
+      fleetId: readOptionalText(json, "fleetId"),
+      description: readTextOr(json, "description", ""),
+      axis: readTextOr(json, "axis", "horizontal"),
+      available: readBoolOr(json, "available", true),
+      items: readRecords(json, "items", Item.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      menuId: this.menuId ?? null,
+      sortOrder: this.sortOrder ?? null,
+      name: this.name,
+      fleetId: this.fleetId ?? null,
+      description: this.description,
+      axis: this.axis,
+      available: this.available,
+      items: this.items.map((i) => i.toJson()),
+    };
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.menuId,
+      this.sortOrder,
+      this.name,
+      this.fleetId,
+      this.description,
+      this.axis,
+      this.available,
+      this.items,
+    ];
+  }
+}

@@ -1,0 +1,104 @@
+import { Equatable } from "../../utils/equatable";
+import {
+  expectMap,
+  type JsonMap,
+  readBool,
+  readOptionalText,
+  readRecords,
+  readText,
+  readTextOr,
+} from "../../utils/json_reader";
+import { recordText } from "../../utils/record_text";
+import { Category } from "./category";
+import type { Item } from "./item";
+
+export interface MenuFields {
+  id?: string;
+  name?: string;
+  description?: string;
+  menuType: string;
+  available: boolean;
+  fleetId?: string;
+  categories?: readonly Category[];
+}
+
+/** A merchant's menu. */
+export class Menu extends Equatable {
+  static readonly typeName = "Menu";
+
+  readonly id: string | undefined;
+  readonly name: string;
+  readonly description: string;
+  readonly menuType: string;
+  readonly available: boolean;
+  readonly fleetId: string | undefined;
+  readonly categories: readonly Category[];
+
+  constructor(fields: MenuFields) {
+    super();
+    this.id = fields.id;
+    this.name = fields.name ?? "";
+    this.description = fields.description ?? "";
+    this.menuType = fields.menuType;
+    this.available = fields.available;
+    this.fleetId = fields.fleetId;
+    this.categories = fields.categories ?? [];
+  }
+
+  static fromJson(json: JsonMap): Menu {
+    expectMap(json, "menu");
+    return new Menu({
+      id: readOptionalText(json, "id"),
+      name: readTextOr(json, "name", ""),
+      description: readTextOr(json, "description", ""),
+      menuType: readText(json, "menuType"),
+      available: readBool(json, "available"),
+      fleetId: readOptionalText(json, "fleetId"),
+      categories: readRecords(json, "categories", Category.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name,
+      description: this.description,
+      menuType: this.menuType,
+      available: this.available,
+      fleetId: this.fleetId ?? null,
+      categories: this.categories.map((c) => c.toJson()),
+    };
+  }
+
+  /** The first item with this id, searching the categories in order. */
+  getItemById(id: string): Item | undefined {
+    for (const category of this.categories) {
+      for (const item of category.items) if (item.id === id) return item;
+    }
+    return undefined;
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.fleetId,
+      this.name,
+      this.description,
+      this.menuType,
+      this.available,
+      this.categories,
+    ];
+  }
+
+  override toString(): string {
+    return recordText("Menu", [
+      ["id", this.id],
+      ["fleetId", this.fleetId],
+      ["name", this.name],
+      ["description", this.description],
+      ["menuType", this.menuType],
+      ["available", this.available],
+      ["categories", this.categories],
+    ]);
+  }
+}

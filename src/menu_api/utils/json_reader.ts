@@ -1,0 +1,367 @@
+/**
+ * Typed readers for string-keyed maps decoded from JSON text or from the host channel.
+ *
+ * `null` and an absent key read alike. Integer readers require an integral number and
+ * floating-point readers accept any finite number, since neither JSON nor the channel
+ * keeps 2 apart from 2.0. Every failure is a `JsonReadError` naming the key, so callers
+ * can turn it into their empty form without also swallowing programming errors.
+ */
+import { DateTime } from "./date_time";
+
+export type JsonMap = Record<string, unknown>;
+
+export type JsonPathSegment = string | number;
+
+export class JsonReadError extends Error {
+  /** Keys and list indices from the outermost map down to the failing key. */
+  readonly path: JsonPathSegment[];
+  readonly expected: string;
+  readonly actual: unknown;
+
+  constructor(key: JsonPathSegment, expected: string, actual: unknown) {
+    super("");
+    this.name = "JsonReadError";
+    this.path = [key];
+    this.expected = expected;
+    this.actual = actual;
+    this.message = this.describe();
+  }
+
+  /** The key whose value could not be read. */
+  get key(): JsonPathSegment {
+    return this.path[this.path.length - 1]!;
+  }
+
+  /** Records where the failing map sat inside an outer one; called while the error travels up. */
+  within(...segments: JsonPathSegment[]): this {
+    this.path.unshift(...segments);
+    this.message = this.describe();
+    return this;
+  }
+
+  private describe(): string {
+    let where = "";
+    for (const segment of this.path) {
+      where += typeof segment === "number" ? `[${segment}]` : where === "" ? segment : `.${segment}`;
+    }
+    return `"${where}": expected ${this.expected}, got ${kindOf(this.actual)}`;
+  }
+}
+
+/** The kind of a decoded value, in words, for error messages. */
+export function kindOf(value: unknown): string {
+  if (value === undefined || value === null) return "none";
+  switch (typeof value) {
+    case "string":
+      return "a text";
+    case "boolean":
+      return "a boolean";
+    case "number":
+      return Number.isInteger(value) ? "an integer" : "a floating-point number";
+    case "object":
+      if (Array.isArray(value)) return "a list";
+      return isJsonMap(value) ? "a map" : "an object";
+    default:
+      return typeof value;
+  }
+}
+
+/**
+ * A string-keyed map: a plain object, with the ordinary or a null prototype.
+ * Lists, `Map` instances and other class instances are not.
+ */
+export function isJsonMap(value: unknown): value is JsonMap {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) return true;
+  // Another realm's Object.prototype has a null prototype itself.
+  return Object.getPrototypeOf(proto) === null;
+}
+
+/** Guards the argument of a record reader; `what` names the record in the error. */
+export function expectMap(value: unknown, what: string): JsonMap {
+  // The list and record readers have checked their elements already; this only keeps a
+  // stray non-object from surfacing as a TypeError.
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new JsonReadError(what, "a map", value);
+  }
+  return value as JsonMap;
+}
+
+// ---------------------------------------------------------------------------
+// Texts
+
+export function readText(json: JsonMap, key: string): string {
+  const v = json[key];
+  if (typeof v === "string") return v;
+  throw new JsonReadError(key, "a text", v);
+}
+
+export function readOptionalText(json: JsonMap, key: string): string | undefined {
+  const v = json[key];
+  if (typeof v === "string") return v;
+  if (v === undefined || v === null) return undefined;
+  throw new JsonReadError(key, "a text or none", v);
+}
+
+export function readTextOr(json: JsonMap, key: string, fallback: string): string {
+  const v = json[key];
+  if (typeof v === "string") return v;
+  if (v === undefined || v === null) return fallback;
+  throw new JsonReadError(key, "a text or none", v);
+}
+
+/** Whatever stands under the key, as text (none gives "null"); never fails. */
+export function readTextForm(json: JsonMap, key: string): string {
+  return textForm(json[key]);
+}
+
+// ---------------------------------------------------------------------------
+// Numbers
+
+export function readInt(json: JsonMap, key: string): number {
+  const v = json[key];
+  if (Number.isInteger(v)) return v as number;
+  throw new JsonReadError(key, "an integer", v);
+}
+
+export function readOptionalInt(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (Number.isInteger(v)) return v as number;
+  if (v === undefined || v === null) return undefined;
+  throw new JsonReadError(key, "an integer or none", v);
+}
+
+/** An integer, or a finite number cut towards zero; none gives none. */
+export function readTruncatedInt(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v) + 0;
+  if (v === undefined || v === null) return undefined;
+  throw new JsonReadError(key, "a number or none", v);
+}
+
+export function readNumber(json: JsonMap, key: string): number {
+  const v = json[key];
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  throw new JsonReadError(key, "a number", v);
+}
+
+export function readOptionalNumber(json: JsonMap, key: string): number | undefined {
+  const v = json[key];
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  if (v === undefined || v === null) return undefined;
+  throw new JsonReadError(key, "a number or none", v);
+}
+
+export function readNumberOr(json: JsonMap, key: string, fallback: number): number {
+  const v = json[key];
+  if (typeof v === "number" && Number.isFinite(v)) return v;
+  if (v === undefined || v === null) return fallback;
+  throw new JsonReadError(key, "a number or none", v);
+}
+
+// ---------------------------------------------------------------------------
+// Booleans
+
+export function readBool(json: JsonMap, key: string): boolean {
+  const v = json[key];
+  if (typeof v === "boolean") return v;
+  throw new JsonReadError(key, "a boolean", v);
+}
+
+export function readOptionalBool(json: JsonMap, key: string): boolean | undefined {
+  const v = json[key];
+  if (typeof v === "boolean") return v;
+  if (v === undefined || v === null) return undefined;
+  throw new JsonReadError(key, "a boolean or none", v);
+}
+
+export function readBoolOr(json: JsonMap, key: string, fallback: boolean): boolean {
+  const v = json[key];
+  if (typeof v === "boolean") return v;
+  if (v === undefined || v === null) return fallback;
+  throw new JsonReadError(key, "a boolean or none", v);
+}
+
+// ---------------------------------------------------------------------------
+// Dates
+
+/**
+ * An ISO 8601 date or date-time text; none, "", another kind or a text that does not
+ * parse all give none, so a bad date never fails the record that holds it.
+ */
+export function readLenientDateTime(json: JsonMap, key: string): DateTime | undefined {
+  const v = json[key];
+  if (typeof v !== "string" || v === "") return undefined;
+  return DateTime.tryParse(v);
+}
+
+// ---------------------------------------------------------------------------
+// Maps, lists and nested records
+
+export type RecordReader<T> = (json: JsonMap) => T;
+
+/** A map that must be present. */
+export function readMap(json: JsonMap, key: string): JsonMap {
+  const v = json[key];
+  if (isJsonMap(v)) return v;
+  throw new JsonReadError(key, "a map", v);
+}
+
+/** A map or none. */
+export function readOptionalMap(json: JsonMap, key: string): JsonMap | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (isJsonMap(v)) return v;
+  throw new JsonReadError(key, "a map or none", v);
+}
+
+/** A nested record that must be present as a map. */
+export function readRecord<T>(json: JsonMap, key: string, read: RecordReader<T>): T {
+  const v = json[key];
+  if (!isJsonMap(v)) throw new JsonReadError(key, "a map", v);
+  return readNested(v, read, key);
+}
+
+/** A nested record given as a map, or none. */
+export function readOptionalRecord<T>(json: JsonMap, key: string, read: RecordReader<T>): T | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isJsonMap(v)) throw new JsonReadError(key, "a map or none", v);
+  return readNested(v, read, key);
+}
+
+/** A list that must be present; its elements as they are. */
+export function readList(json: JsonMap, key: string): unknown[] {
+  const v = json[key];
+  if (Array.isArray(v)) return v;
+  throw new JsonReadError(key, "a list", v);
+}
+
+/** A list or none (none gives none); its elements as they are. */
+export function readOptionalList(json: JsonMap, key: string): unknown[] | undefined {
+  const v = json[key];
+  if (Array.isArray(v)) return v;
+  if (v === undefined || v === null) return undefined;
+  throw new JsonReadError(key, "a list or none", v);
+}
+
+/** A list of records: none gives an empty list; every element must be a map. */
+export function readRecords<T>(json: JsonMap, key: string, read: RecordReader<T>): T[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
+  const n = v.length;
+  const out = new Array<T>(n);
+  for (let i = 0; i < n; i++) {
+    const element = v[i];
+    if (!isJsonMap(element)) throw new JsonReadError(i, "a map", element).within(key);
+    out[i] = readElement(element, read, key, i);
+  }
+  return out;
+}
+
+/** A list of records: none gives an empty list; elements that are not maps are skipped. */
+export function readRecordsSkipping<T>(json: JsonMap, key: string, read: RecordReader<T>): T[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
+  const n = v.length;
+  const out = new Array<T>(n);
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const element = v[i];
+    if (isJsonMap(element)) out[kept++] = readElement(element, read, key, i);
+  }
+  out.length = kept;
+  return out;
+}
+
+/**
+ * Records given as a list of maps or as one map: none gives an empty list, a single
+ * map a one-element list; a list element that is not a map fails, as does any other value.
+ */
+export function readRecordOrRecords<T>(json: JsonMap, key: string, read: RecordReader<T>): T[] {
+  const v = json[key];
+  if (v === undefined || v === null) return [];
+  if (Array.isArray(v)) {
+    const n = v.length;
+    const out = new Array<T>(n);
+    for (let i = 0; i < n; i++) {
+      const element = v[i];
+      if (!isJsonMap(element)) throw new JsonReadError(i, "a map", element).within(key);
+      out[i] = readElement(element, read, key, i);
+    }
+    return out;
+  }
+  if (isJsonMap(v)) return [readNested(v, read, key)];
+  throw new JsonReadError(key, "a list of maps, a map or none", v);
+}
+
+export interface RecordsAndTexts<T> {
+  records: T[];
+  texts: string[];
+}
+
+/**
+ * A list mixing records and plain texts (ids): maps become records, texts are kept in
+ * order, none gives two empty lists; any other element fails.
+ */
+export function readRecordsAndTexts<T>(
+  json: JsonMap,
+  key: string,
+  read: RecordReader<T>,
+): RecordsAndTexts<T> {
+  const v = json[key];
+  if (v === undefined || v === null) return { records: [], texts: [] };
+  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
+  const n = v.length;
+  const records = new Array<T>(n);
+  const texts: string[] = [];
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    const element = v[i];
+    if (typeof element === "string") texts.push(element);
+    else if (isJsonMap(element)) records[kept++] = readElement(element, read, key, i);
+    else throw new JsonReadError(i, "a map or a text", element).within(key);
+  }
+  records.length = kept;
+  return { records, texts };
+}
+
+function readNested<T>(json: JsonMap, read: RecordReader<T>, key: string): T {
+  try {
+    return read(json);
+  } catch (e) {
+    if (e instanceof JsonReadError) e.within(key);
+    throw e;
+  }
+}
+
+function readElement<T>(json: JsonMap, read: RecordReader<T>, key: string, index: number): T {
+  try {
+    return read(json);
+  } catch (e) {
+    if (e instanceof JsonReadError) e.within(key, index);
+    throw e;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Text form
+
+/**
+ * The text form of a decoded value: none reads "null", texts stand as they are, lists
+ * read "[a, b]", maps "{k: v}", numbers in the shortest form that reads back to them.
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (Array.isArray(value)) return "[" + value.map(textForm).join(", ") + "]";
+  if (isJsonMap(value)) {
+    const parts: string[] = [];
+    for (const k of Object.keys(value)) parts.push(k + ": " + textForm(value[k]));
+    return "{" + parts.join(", ") + "}";
+  }
+  return String(value);
+}
