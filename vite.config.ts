@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { assetManifestPlugin } from "./scripts/asset_manifest_plugin";
 
 // The module bundle: one IIFE script (plus its stylesheet) that exposes `window.Krell`.
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  plugins: [react(), assetManifestPlugin()],
   publicDir: false,
   // Library builds leave process.env in place; the web view has none.
   define: command === "build" ? { "process.env.NODE_ENV": JSON.stringify("production") } : {},

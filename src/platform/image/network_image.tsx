@@ -1,0 +1,89 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { prefersReducedMotion } from "../ui/motion";
+import { imageCache, isLoadableImageUrl } from "./image_cache";
+import styles from "./network_image.module.css";
+
+export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
+
+export interface NetworkImageProps {
+  url: string | null | undefined;
+  width?: number | string;
+  height?: number | string;
+  /** How the picture fills the box; "cover" by default. */
+  fit?: ImageFit;
+  /** Shown while the picture loads, and instead of an address that may not be loaded. */
+  placeholder?: ReactNode;
+  /** Shown when loading fails; the placeholder when not given. */
+  error?: ReactNode;
+  /** Fade-in time of a picture that was not loaded before in this run; 500 ms by default. */
+  fadeInMs?: number;
+  className?: string;
+  style?: CSSProperties;
+  alt?: string;
+}
+
+/**
+ * A picture from the network. Only http(s) addresses go into `src`; the browser's HTTP
+ * cache does the disk caching, and a picture already loaded in this run shows at once.
+ */
+export function NetworkImage(props: NetworkImageProps) {
+  const { url, width, height, className, style } = props;
+  const frameStyle: CSSProperties = { width, height, ...style };
+  return (
+    <span className={[styles.frame, className].filter(Boolean).join(" ")} style={frameStyle}>
+      {isLoadableImageUrl(url) ? (
+        <LoadingImage key={url} {...props} url={url} />
+      ) : (
+        <span className={styles.layer}>{props.placeholder}</span>
+      )}
+    </span>
+  );
+}
+
+type Phase = "loading" | "fading" | "shown" | "failed";
+
+function LoadingImage({
+  url,
+  fit = "cover",
+  placeholder,
+  error,
+  fadeInMs = 500,
+  alt = "",
+}: NetworkImageProps & { url: string }) {
+  const [phase, setPhase] = useState<Phase>(() => (imageCache.has(url) ? "shown" : "loading"));
+
+  useEffect(() => imageCache.hold(url), [url]);
+
+  useEffect(() => {
+    if (phase !== "fading") return;
+    const timer = setTimeout(() => setPhase("shown"), fadeInMs);
+    return () => clearTimeout(timer);
+  }, [phase, fadeInMs]);
+
+  const onLoad = () => {
+    imageCache.markLoaded(url);
+    setPhase((p) => (p === "loading" ? (fadeInMs > 0 && !prefersReducedMotion() ? "fading" : "shown") : p));
+  };
+
+  if (phase === "failed") return <span className={styles.layer}>{error ?? placeholder}</span>;
+  const imageStyle: CSSProperties = {
+    objectFit: fit,
+    opacity: phase === "loading" ? 0 : 1,
+    transition: phase === "fading" ? `opacity ${fadeInMs}ms linear` : undefined,
+  };
+  return (
+    <>
+      {phase !== "shown" && <span className={styles.layer}>{placeholder}</span>}
+      <img
+        className={styles.image}
+        src={url}
+        alt={alt}
+        draggable={false}
+        decoding="async"
+        style={imageStyle}
+        onLoad={onLoad}
+        onError={() => setPhase("failed")}
+      />
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+export {
+  type DraggableSheetScope,
+  Navigator,
+  type NavigatorProps,
+  useDraggableSheet,
+  useNavigator,
+} from "./navigator";
+export { NavigatorHandle, NavigatorState, type RouteEntry, type RoutePhase } from "./navigator_state";
+export {
+  type BottomSheetOptions,
+  DialogRoute,
+  DraggableSheetRoute,
+  type DraggableSheetOptions,
+  ModalBottomSheetRoute,
+  PageRoute,
+  Route,
+  type RouteBuilder,
+  type RouteKind,
+} from "./route";

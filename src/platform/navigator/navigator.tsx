@@ -1,0 +1,334 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { attachVerticalDrag, scrolledAwayFromTop } from "../ui/vertical_drag";
+import styles from "./navigator.module.css";
+import { type NavigatorHandle, NavigatorState, type RouteEntry } from "./navigator_state";
+import { DraggableSheetRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route";
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+/** The navigator the calling element lies in; throws outside one. */
+export function useNavigator(): NavigatorState {
+  const state = useContext(NavigatorContext);
+  if (state === null) throw new Error("useNavigator called outside a Navigator");
+  return state;
+}
+
+export interface DraggableSheetScope {
+  /** The sheet's current share of the navigator's height. */
+  readonly extent: number;
+  /** The sheet's own scroll element, which holds the content. */
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+const DraggableSheetContext = createContext<DraggableSheetScope | null>(null);
+
+/** Inside the content of a `DraggableSheetRoute`: its extent and scroll element; null elsewhere. */
+export function useDraggableSheet(): DraggableSheetScope | null {
+  return useContext(DraggableSheetContext);
+}
+
+export interface NavigatorProps {
+  /** The first route's content; it stays at the bottom of the stack. */
+  home: ReactNode;
+  /** Receives the navigator's state while it is mounted. */
+  handle?: NavigatorHandle;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The route stack. Covered routes stay mounted with their state and are only hidden
+ * once an opaque route has fully entered above them.
+ */
+export function Navigator({ home, handle, className, style }: NavigatorProps) {
+  const [state] = useState(() => new NavigatorState(new PageRoute(() => null)));
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+
+  useLayoutEffect(() => {
+    if (!handle) return;
+    handle.current = state;
+    return () => {
+      if (handle.current === state) handle.current = null;
+    };
+  }, [handle, state]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  const top = state.top;
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div ref={rootRef} className={[styles.navigator, className].filter(Boolean).join(" ")} style={style}>
+        {entries.map((entry, index) => (
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            state={state}
+            isRoot={index === 0}
+            home={home}
+            current={entry.route === top && entry.phase !== "exiting"}
+            hidden={entries.slice(index + 1).some((e) => e.route.opaque && e.phase === "idle")}
+            rootRef={rootRef}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  entry: RouteEntry;
+  state: NavigatorState;
+  isRoot: boolean;
+  home: ReactNode;
+  current: boolean;
+  hidden: boolean;
+  rootRef: RefObject<HTMLDivElement | null>;
+}
+
+function RouteView({ entry, state, isRoot, home, current, hidden, rootRef }: RouteViewProps) {
+  const { route } = entry;
+  // Built once per route: a covered page is not rebuilt by pushes above it.
+  const built = useMemo(() => (isRoot ? null : route.builder()), [route, isRoot]);
+  const content = isRoot ? home : built;
+  const className = [styles.route, styles[route.kind], styles[entry.phase], hidden ? styles.hidden : ""]
+    .filter(Boolean)
+    .join(" ");
+  const routeStyle = { "--krell-route-duration": `${entry.duration}ms` } as CSSProperties;
+  const dismiss = () => {
+    if (route.barrierDismissible && state.top === route) state.pop();
+  };
+
+  return (
+    <div
+      className={className}
+      style={routeStyle}
+      data-route-kind={route.kind}
+      data-route-phase={entry.phase}
+      inert={!current}
+      aria-hidden={hidden || undefined}
+    >
+      {route.kind === "page" || route.kind === "fullscreenDialog" || route.kind === "transparent" ? (
+        content
+      ) : (
+        <>
+          <div className={styles.barrier} data-testid="route-barrier" onClick={dismiss} />
+          {route instanceof ModalBottomSheetRoute ? (
+            <BottomSheetSurface route={route} state={state}>
+              {content}
+            </BottomSheetSurface>
+          ) : route instanceof DraggableSheetRoute ? (
+            <DraggableSheetSurface route={route} state={state} rootRef={rootRef}>
+              {content}
+            </DraggableSheetSurface>
+          ) : (
+            <div className={styles.dialogFrame}>
+              <div className={styles.dialog} role="dialog" aria-modal="true">
+                {content}
+              </div>
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+// A drag or fling down this far or this fast closes a sheet.
+const DISMISS_FRACTION = 0.5;
+const DISMISS_VELOCITY = 0.7;
+
+function sheetStyle(route: ModalBottomSheetRoute | DraggableSheetRoute): CSSProperties {
+  return {
+    background: route.backgroundColor,
+    borderTopLeftRadius: route.topRadius,
+    borderTopRightRadius: route.topRadius,
+  };
+}
+
+function popIfTop(state: NavigatorState, route: Route): void {
+  if (state.top === route) state.pop();
+}
+
+function BottomSheetSurface({
+  route,
+  state,
+  children,
+}: {
+  route: ModalBottomSheetRoute;
+  state: NavigatorState;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const sheet = ref.current;
+    if (!sheet || !route.enableDrag) return;
+    let target: EventTarget | null = null;
+    let offset = 0;
+    const place = (value: number, settle: boolean) => {
+      offset = value;
+      sheet.style.transition = settle ? "transform 200ms ease-out" : "none";
+      sheet.style.transform = value > 0 ? `translateY(${value}px)` : "";
+      sheet.style.setProperty("--krell-drag-offset", `${value}px`);
+    };
+    return attachVerticalDrag(sheet, {
+      onStart(_y, t) {
+        target = t;
+        offset = 0;
+        return true;
+      },
+      onMove(_dy, total) {
+        // Content scrolled down inside the sheet scrolls back first.
+        if (offset === 0 && (total <= 0 || scrolledAwayFromTop(target, sheet))) return false;
+        place(Math.max(0, total), false);
+        return true;
+      },
+      onEnd(velocity) {
+        if (offset > 0 && (offset > sheet.offsetHeight * DISMISS_FRACTION || velocity > DISMISS_VELOCITY)) {
+          sheet.style.transform = "";
+          popIfTop(state, route);
+        } else {
+          place(0, true);
+        }
+      },
+    });
+  }, [route, state]);
+
+  return (
+    <div ref={ref} className={styles.sheet} style={sheetStyle(route)} role="dialog" aria-modal="true">
+      {children}
+    </div>
+  );
+}
+
+function DraggableSheetSurface({
+  route,
+  state,
+  rootRef,
+  children,
+}: {
+  route: DraggableSheetRoute;
+  state: NavigatorState;
+  rootRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  const [extent, setExtent] = useState(route.initialExtent);
+  const [settling, setSettling] = useState(false);
+  const [height, setHeight] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
+  const sheetRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const extentRef = useRef(extent);
+  const heightRef = useRef(height);
+  extentRef.current = extent;
+  heightRef.current = height;
+
+  useLayoutEffect(() => {
+    const root = rootRef.current;
+    const measure = () => setHeight(root && root.clientHeight > 0 ? root.clientHeight : window.innerHeight);
+    measure();
+    window.addEventListener("resize", measure);
+    const observer = typeof ResizeObserver === "function" && root ? new ResizeObserver(measure) : null;
+    if (observer && root) observer.observe(root);
+    return () => {
+      window.removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
+  }, [rootRef]);
+
+  useEffect(() => {
+    const sheet = sheetRef.current;
+    if (!sheet) return;
+    let native = false;
+    let decided = false;
+    let input: "touch" | "mouse" = "mouse";
+    const update = (value: number) => {
+      extentRef.current = value;
+      setExtent(value);
+    };
+    return attachVerticalDrag(sheet, {
+      onStart(_y, _t, kind) {
+        input = kind;
+        decided = false;
+        native = false;
+        setSettling(false);
+        return true;
+      },
+      onMove(dy) {
+        const scroller = scrollRef.current;
+        const h = heightRef.current || 1;
+        let value = extentRef.current;
+        if (!decided) {
+          decided = true;
+          // A fully open sheet leaves touch scrolling of its content to the browser.
+          native =
+            input === "touch" &&
+            value >= route.maxExtent &&
+            (dy < 0 || (scroller !== null && scroller.scrollTop > 0));
+        }
+        if (native) return false;
+        if (dy < 0) {
+          const taken = Math.min((route.maxExtent - value) * h, -dy);
+          value += taken / h;
+          if (scroller && -dy > taken) scroller.scrollTop += -dy - taken;
+        } else {
+          let rest = dy;
+          if (scroller && scroller.scrollTop > 0) {
+            const back = Math.min(scroller.scrollTop, rest);
+            scroller.scrollTop -= back;
+            rest -= back;
+          }
+          value = Math.max(0, value - rest / h);
+        }
+        update(Math.min(route.maxExtent, value));
+        return true;
+      },
+      onEnd(velocity) {
+        if (native || extentRef.current >= route.minExtent) return;
+        if (extentRef.current < route.minExtent - 0.1 || velocity > DISMISS_VELOCITY) {
+          popIfTop(state, route);
+        } else {
+          setSettling(true);
+          update(route.minExtent);
+        }
+      },
+    });
+  }, [route, state]);
+
+  const scope = useMemo(() => ({ extent, scrollRef }), [extent]);
+  const style: CSSProperties = {
+    ...sheetStyle(route),
+    height: route.maxExtent * height,
+    transform: `translateY(${(route.maxExtent - extent) * height}px)`,
+    transition: settling ? "transform 200ms ease-out" : undefined,
+  };
+  // The slot carries the enter and exit slides, the sheet its own drag offset.
+  return (
+    <div className={styles.sheetSlot}>
+      <div
+        ref={sheetRef}
+        className={styles.draggableSheet}
+        style={style}
+        role="dialog"
+        aria-modal="true"
+        data-extent={extent.toFixed(3)}
+      >
+        <div ref={scrollRef} className={styles.sheetScroll}>
+          <DraggableSheetContext.Provider value={scope}>{children}</DraggableSheetContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, expect, test, vi } from "vitest";
+import { readSafeAreaInsets, setSafeAreaInsetsOverride, useSafeAreaInsets } from "./safe_area";
+
+afterEach(() => {
+  setSafeAreaInsetsOverride(null);
+});
+
+function Probe() {
+  const insets = useSafeAreaInsets();
+  return <p>{`${insets.top} ${insets.bottom}`}</p>;
+}
+
+test("the insets are read from env() through a hidden probe", () => {
+  const real = window.getComputedStyle;
+  vi.spyOn(window, "getComputedStyle").mockImplementation((element) => {
+    const style = real(element);
+    if ((element as HTMLElement).dataset.safeAreaProbe !== undefined) {
+      return {
+        ...style,
+        paddingTop: "47px",
+        paddingRight: "0px",
+        paddingBottom: "34px",
+        paddingLeft: "",
+      } as CSSStyleDeclaration;
+    }
+    return style;
+  });
+  expect(readSafeAreaInsets()).toEqual({ top: 47, right: 0, bottom: 34, left: 0 });
+  const probe = document.querySelector<HTMLElement>("[data-safe-area-probe]")!;
+  expect(probe.style.visibility).toBe("hidden");
+});
+
+test("without safe-area support the insets are zero", () => {
+  expect(readSafeAreaInsets()).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
+});
+
+test("the hook follows an override", () => {
+  render(<Probe />);
+  expect(screen.getByText("0 0")).toBeTruthy();
+  act(() => setSafeAreaInsetsOverride({ top: 24 }));
+  expect(screen.getByText("24 0")).toBeTruthy();
+  act(() => setSafeAreaInsetsOverride(null));
+  expect(screen.getByText("0 0")).toBeTruthy();
+});
