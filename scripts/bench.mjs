@@ -10,11 +10,14 @@ function run(cmd, args, env = process.env) {
 
 run("npx", ["vitest", "bench", "--run", "--dir", "bench"]);
 
-const browserBenches = existsSync("bench") ? readdirSync("bench").filter((f) => f.endsWith(".browser.mjs")) : [];
+const browserBenches = existsSync("bench")
+  ? readdirSync("bench").filter((f) => f.endsWith(".browser.mjs"))
+  : [];
 if (browserBenches.length) {
   const { ensureChromium } = await import("./chromium.mjs");
   const chromium = ensureChromium();
   run("npx", ["vite", "build"]);
   run("npx", ["vite", "build", "--config", "vite.dev.config.ts"]);
-  for (const file of browserBenches) run("node", [`bench/${file}`], { ...process.env, CHROMIUM_PATH: chromium });
+  for (const file of browserBenches)
+    run("node", [`bench/${file}`], { ...process.env, CHROMIUM_PATH: chromium });
 }
