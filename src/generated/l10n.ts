@@ -1,7 +1,7 @@
 import type { MessageArg } from "./message_lookup";
 import { setDateLocale } from "../menu_api/utils/date_time";
 import { canonicalizedLocale, currentLocaleName, lookupMessage, setDefaultLocale } from "./message_registry";
-import { initializeMessages } from "./messages_all";
+import { initializeMessages, tableLocaleNames } from "./messages_all";
 
 export { currentLocaleName };
 
@@ -85,29 +85,9 @@ function sameLocale(a: Locale, b: Locale): boolean {
 }
 
 /** The locales with a message table, English first (it is also the fallback). */
-export const supportedLocales: readonly Locale[] = [
-  "en",
-  "am",
-  "ar",
-  "es",
-  "fr",
-  "fr_SN",
-  "hi",
-  "id",
-  "it",
-  "ka",
-  "kk",
-  "kn",
-  "nb",
-  "ro",
-  "ru",
-  "ta",
-  "te",
-  "th",
-  "ur",
-  "vi",
-  "zh",
-].map(localeFromTag);
+export const supportedLocales: readonly Locale[] = ["en", ...tableLocaleNames.filter((n) => n !== "en")].map(
+  localeFromTag,
+);
 
 /**
  * Picks the supported locale for the device's preferred locales, best first: an exact match
