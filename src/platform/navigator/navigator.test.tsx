@@ -59,6 +59,18 @@ describe("Navigator", () => {
     expect(handle.canPop()).toBe(false);
   });
 
+  test.each([
+    ["dialog", () => new DialogRoute(() => <p>box</p>), "dialog"],
+    ["draggableSheet", () => new DraggableSheetRoute(() => <p>box</p>), "draggableSheet"],
+  ] as const)("a %s route paints only its box, so the page below shows through", (kind, make, boxClass) => {
+    const { nav } = setup();
+    act(() => nav.push(make()));
+    const container = routeOf("box");
+    expect(container.dataset.routeKind).toBe(kind);
+    expect(container.classList.contains(boxClass)).toBe(false);
+    expect(screen.getByText("box").closest(`.${boxClass}`)).not.toBeNull();
+  });
+
   test.each(kinds)(
     "a %s route is shown on top, popped by pop(), and removed after its exit",
     (kind, make) => {

@@ -98,12 +98,25 @@ interface RouteViewProps {
   rootRef: RefObject<HTMLDivElement | null>;
 }
 
+// Only full-screen kinds style their container; sheets and dialogs style their inner box
+// (the ".dialog" box class must not paint a dialog route's whole container white).
+const pageKindClass: Partial<Record<string, string>> = {
+  page: styles.page,
+  fullscreenDialog: styles.fullscreenDialog,
+  transparent: styles.transparent,
+};
+
 function RouteView({ entry, state, isRoot, home, current, hidden, rootRef }: RouteViewProps) {
   const { route } = entry;
   // Built once per route: a covered page is not rebuilt by pushes above it.
   const built = useMemo(() => (isRoot ? null : route.builder()), [route, isRoot]);
   const content = isRoot ? home : built;
-  const className = [styles.route, styles[route.kind], styles[entry.phase], hidden ? styles.hidden : ""]
+  const className = [
+    styles.route,
+    pageKindClass[route.kind],
+    styles[entry.phase],
+    hidden ? styles.hidden : "",
+  ]
     .filter(Boolean)
     .join(" ");
   const routeStyle = { "--krell-route-duration": `${entry.duration}ms` } as CSSProperties;
