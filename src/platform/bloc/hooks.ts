@@ -12,15 +12,21 @@ export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, nex
   whenRef.current = buildWhen;
 
   const subscribe = useCallback(
-    (notify: () => void) =>
-      bloc.subscribe((next) => {
+    (notify: () => void) => {
+      const take = (next: S) => {
         const current = built.current;
-        if (!current || current.bloc !== bloc) return;
+        if (!current || current.bloc !== bloc || current.state === next) return;
         const when = whenRef.current;
         if (when && !when(current.state, next)) return;
         built.current = { bloc, state: next };
         notify();
-      }),
+      };
+      const unsubscribe = bloc.subscribe(take);
+      // React subscribes after the commit; a state emitted between render and now
+      // (a holder created during render answers in a microtask) must not be lost.
+      take(bloc.state);
+      return unsubscribe;
+    },
     [bloc],
   );
   const getSnapshot = useCallback(() => built.current!.state, []);

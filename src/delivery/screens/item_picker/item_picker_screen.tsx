@@ -1,0 +1,253 @@
+import { type MouseEvent, type PointerEvent, useRef, useState } from "react";
+import type { Item } from "../../../menu_api/api/models/item";
+import type { Menu } from "../../../menu_api/api/models/menu";
+import type { Merchant } from "../../../menu_api/api/models/merchant";
+import { formatPriceCurrency } from "../../../menu_api/utils/currency_formatter";
+import { useS } from "../../../generated/use_s";
+import { Providers, provideLazy, useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
+import { useNavigator } from "../../../platform/navigator";
+import { themeCssVars } from "../../../utils/home_theme";
+import { DeliveryTheme } from "../../app/theme";
+import { CartBloc } from "../../bloc/cart/cart_bloc";
+import { AddCartItemEvent, UpdateCartItemEvent } from "../../bloc/cart/cart_event";
+import { DeliveryNavigatorBloc } from "../../bloc/navigator/delivery_navigator_bloc";
+import { CloseAction } from "../../bloc/navigator/delivery_navigator_event";
+import type { CartRepository } from "../../data_layer/cart_repository";
+import { CartItem } from "../../models/cart_item";
+import { AlertViewMessage } from "../../widgets/alert_view";
+import { MeasureSize } from "../../widgets/measure_size";
+import { MenuItemCard } from "../../widgets/menu_item_card";
+import { PrimaryOrderAction } from "../../widgets/primary_order_action";
+import { ItemPickerBloc, modifierGroupKey } from "./item_picker_bloc";
+import { ItemPickerDecrease, ItemPickerIncrease, ItemPickerInitialLoader } from "./item_picker_event";
+import type { ItemPickerState } from "./item_picker_state";
+import styles from "./item_picker_screen.module.css";
+import {
+  type BaseModifierItem,
+  buildListMenuItem,
+  headingRowHeight,
+  ModifierGroupChildItem,
+  ModifierGroupHeadingItem,
+  modifierRowHeight,
+} from "./modifier_rows";
+import { animateScrollTo } from "./scroll_animation";
+import { CloseButton, TitleBar } from "./title_bar";
+
+/** The longest note a basket line takes. */
+export const itemNoteMaxLength = 1000;
+
+export interface ItemPickerScreenProps {
+  cartRepository: CartRepository;
+  menu: Menu;
+  merchant: Merchant;
+  item: Item;
+  /** The basket line being edited; none for a new line. */
+  uuid: string | null;
+}
+
+/** The configuration of one basket line: count, modifier choices and note. */
+export function ItemPickerScreen({ cartRepository, menu, merchant, item, uuid }: ItemPickerScreenProps) {
+  const theme = useProvided(DeliveryTheme);
+  const navigator = useNavigator();
+  return (
+    <Providers
+      values={[
+        provideLazy(ItemPickerBloc, () => {
+          const bloc = new ItemPickerBloc(cartRepository, item);
+          bloc.add(new ItemPickerInitialLoader(uuid));
+          return bloc;
+        }),
+      ]}
+    >
+      <div className={styles.page} style={themeCssVars(theme)} data-screen="ItemPickerScreen">
+        {/* The full-screen dialog's own close button pops the picker without a navigator event. */}
+        <TitleBar leading={<CloseButton onPress={() => navigator.pop()} />} title={item.name} />
+        <ItemPickerView theme={theme} menu={menu} merchant={merchant} item={item} />
+      </div>
+    </Providers>
+  );
+}
+
+export interface ItemPickerViewProps {
+  theme: DeliveryTheme;
+  menu: Menu;
+  merchant: Merchant;
+  item: Item;
+}
+
+/** Scroll offset of a group's heading: the header, then every row above it. */
+export function requiredGroupOffset(
+  headerHeight: number,
+  rows: readonly BaseModifierItem[],
+  groupKey: string,
+): number {
+  let offset = headerHeight;
+  for (const row of rows) {
+    if (modifierGroupKey(row.group) === groupKey) break;
+    offset += row instanceof ModifierGroupHeadingItem ? headingRowHeight : modifierRowHeight;
+  }
+  return offset;
+}
+
+/** The price of the line as configured: `formatPriceCurrency` of the line price, "" without a price. */
+export function linePriceText(item: Item, state: ItemPickerState): string {
+  const line = new CartItem({
+    itemId: item.id ?? "",
+    uuid: "",
+    count: state.count,
+    modifiers: state.modifiers,
+  });
+  return formatPriceCurrency(line.calculateItemPrice(item));
+}
+
+export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewProps) {
+  const s = useS();
+  const bloc = useProvided(ItemPickerBloc);
+  const cartBloc = useProvided(CartBloc);
+  const deliveryNavigator = useProvided(DeliveryNavigatorBloc);
+  const navigator = useNavigator();
+  const state = useBlocState(bloc);
+  // The bar reads the basket of the moment it was last built.
+  const cartState = useBlocState(cartBloc);
+
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const noteRef = useRef<HTMLTextAreaElement | null>(null);
+  const [note, setNote] = useState("");
+  const seeded = useRef(false);
+  const headerHeight = useRef(0);
+  const [rows] = useState(() => buildListMenuItem(item.modifierGroups));
+
+  // The loader's state seeds the note field once; what the customer types afterwards is the note.
+  useBlocListener(bloc, (next) => {
+    if (seeded.current) return;
+    seeded.current = true;
+    setNote(next.note);
+  });
+
+  const dropFocus = () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  };
+  const onBodyClick = (event: MouseEvent) => {
+    if (event.target instanceof Node && noteRef.current?.contains(event.target)) return;
+    if (document.activeElement === noteRef.current) dropFocus();
+  };
+  const onListPointerDown = (_event: PointerEvent) => dropFocus();
+
+  const scrollToRequiredModifierGroup = (groupKey: string) => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    animateScrollTo(scroller, requiredGroupOffset(headerHeight.current, rows, groupKey), 300);
+  };
+
+  const handleAddItemToCart = (clearCart: boolean) => {
+    const current = bloc.state;
+    const line = { itemId: item.id ?? "", count: current.count, modifiers: current.modifiers, note };
+    if (current.cartItemUUID === undefined) {
+      cartBloc.add(new AddCartItemEvent({ ...line, menu, merchant, clearCart }));
+    } else {
+      cartBloc.add(new UpdateCartItemEvent({ ...line, uuid: current.cartItemUUID }));
+    }
+    deliveryNavigator.add(new CloseAction());
+  };
+
+  const confirmAddItemToCart = () => {
+    const basketMenu = cartState.menu;
+    const basketMerchant = cartState.merchant;
+    if (
+      basketMenu !== undefined &&
+      basketMerchant !== undefined &&
+      (basketMenu.id !== menu.id || basketMerchant.id !== merchant.id)
+    ) {
+      new AlertViewMessage(s.ok, s.reset_basket_message, theme, s.reset_basket_title, {
+        cancelButton: s.cancel,
+        confirmAction: () => handleAddItemToCart(true),
+      }).show(navigator);
+      return;
+    }
+    handleAddItemToCart(false);
+  };
+
+  const onBarTap = () => {
+    const missing = bloc.state.missingRequiredModifiers;
+    if (missing.length > 0) {
+      scrollToRequiredModifierGroup(missing[0]!);
+      return;
+    }
+    confirmAddItemToCart();
+  };
+
+  const showBar = !(state.cartItemUUID === undefined && state.count === 0);
+
+  return (
+    <div className={styles.body} onClick={onBodyClick}>
+      <div ref={scrollRef} className={styles.scroll} data-testid="item-picker-scroll">
+        <MeasureSize
+          onChange={(size) => {
+            headerHeight.current = size.height;
+          }}
+        >
+          <div className={styles.header}>
+            <div className={styles.headerLine} />
+            <div className={styles.headerBox}>
+              <MenuItemCard
+                theme={theme}
+                item={item}
+                showDivider={false}
+                count={state.count}
+                showPlusMinus
+                onMinus={() => bloc.add(new ItemPickerDecrease())}
+                onPlus={() => bloc.add(new ItemPickerIncrease())}
+                placeholderType="food"
+                showImage
+              />
+            </div>
+          </div>
+        </MeasureSize>
+        {rows.length > 0 && (
+          <div className={styles.modifiers} onPointerDown={onListPointerDown} data-testid="modifier-list">
+            {rows.map((row, i) => {
+              const selected =
+                row instanceof ModifierGroupChildItem &&
+                state.isModifierSelected(modifierGroupKey(row.group), row.modifier.id ?? "");
+              // Rows never change for a screen, so their position is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              return <div key={i}>{row.build(selected, theme)}</div>;
+            })}
+          </div>
+        )}
+        <div className={styles.note}>
+          {item.modifierGroups.length === 0 && <div className={styles.noteBand} />}
+          <div className={styles.noteLabel}>{s.special_instructions}</div>
+          <div className={styles.noteField}>
+            <textarea
+              ref={noteRef}
+              className={styles.noteInput}
+              value={note}
+              placeholder={s.item_note_placeholder}
+              maxLength={itemNoteMaxLength}
+              rows={1}
+              onChange={(e) => setNote(e.target.value)}
+              data-testid="item-note"
+            />
+            <div className={styles.counter} aria-hidden="true">
+              {note.length}/{itemNoteMaxLength}
+            </div>
+          </div>
+        </div>
+      </div>
+      {showBar && (
+        <PrimaryOrderAction
+          theme={theme}
+          leading={
+            <span className={styles.barLabel}>
+              {state.cartItemUUID === undefined ? s.add_basket : s.update_basket}
+            </span>
+          }
+          trailing={<span className={styles.barPrice}>{linePriceText(item, state)}</span>}
+          onTap={onBarTap}
+        />
+      )}
+    </div>
+  );
+}

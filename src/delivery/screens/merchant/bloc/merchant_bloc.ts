@@ -1,0 +1,97 @@
+import { filter, merge, type Observable, throttleTime } from "rxjs";
+import type { Item } from "../../../../menu_api/api/models/item";
+import { Bloc } from "../../../../platform/bloc";
+import type { DeliveryMenuRepository } from "../../../data_layer/delivery_menu_repository";
+import {
+  MerchantInitialData,
+  type MerchantEvent,
+  MerchantRequested,
+  ScrollToCategory,
+  SearchMenuItem,
+} from "./merchant_event";
+import { MerchantState, MerchantStatus } from "./merchant_state";
+
+/** Scroll reports and tab taps share one window: the first passes, the rest of the window is dropped. */
+export const categoryChangeThrottleMs = 200;
+
+/** The state holder of one merchant's menu: loading, the highlighted category and the menu search. */
+export class MerchantBloc extends Bloc<MerchantEvent, MerchantState> {
+  static readonly typeName = "MerchantBloc";
+
+  constructor(private readonly menuRepository: DeliveryMenuRepository) {
+    super(new MerchantState(MerchantStatus.initial));
+  }
+
+  protected override transformEvents(events: Observable<MerchantEvent>): Observable<MerchantEvent> {
+    const isCategoryChange = (e: MerchantEvent) => e instanceof ScrollToCategory;
+    return merge(
+      events.pipe(
+        filter(isCategoryChange),
+        throttleTime(categoryChangeThrottleMs, undefined, { leading: true, trailing: false }),
+      ),
+      events.pipe(filter((e) => !isCategoryChange(e))),
+    );
+  }
+
+  protected async *mapEventToState(event: MerchantEvent): AsyncGenerator<MerchantState> {
+    if (event instanceof MerchantRequested) yield* this._mapMerchantRequestedToState(event);
+    else if (event instanceof MerchantInitialData) yield this._mapMerchantInitialDataState(event);
+    else if (event instanceof ScrollToCategory) yield* this._mapScrollToCategoryToState(event);
+    else if (event instanceof SearchMenuItem) yield this._mapSearchMenuItemToState(event);
+  }
+
+  private async *_mapMerchantRequestedToState(event: MerchantRequested): AsyncGenerator<MerchantState> {
+    yield new MerchantState(MerchantStatus.loading);
+    let loaded: MerchantState;
+    try {
+      const merchant = await this.menuRepository.getMerchant(event.merchantId);
+      const menu = await this.menuRepository.getMenu(merchant.menuId);
+      loaded = new MerchantState(MerchantStatus.success, { merchant, menu });
+    } catch {
+      loaded = new MerchantState(MerchantStatus.failure);
+    }
+    yield loaded;
+  }
+
+  private _mapMerchantInitialDataState(event: MerchantInitialData): MerchantState {
+    return new MerchantState(MerchantStatus.success, { merchant: event.merchant, menu: event.menu });
+  }
+
+  private *_mapScrollToCategoryToState(event: ScrollToCategory): Generator<MerchantState> {
+    const state = this.state;
+    if (state.isShowingSearchResult) return;
+    if (state.highlightCategory === event.category) return;
+    yield state.copyWith({ highlightCategory: event.category, highlightSource: event.source });
+  }
+
+  private _mapSearchMenuItemToState(event: SearchMenuItem): MerchantState {
+    const state = this.state;
+    const keyword = event.keyword;
+    if (!event.active) return state.copyWith({ searchBar: false, searching: false, searchKeyword: "" });
+    if (keyword === undefined || keyword === null || keyword === "") {
+      return state.copyWith({ searchBar: true, searchKeyword: "", filteredItems: [] });
+    }
+    return state.copyWith({
+      searchBar: true,
+      searching: true,
+      searchKeyword: keyword,
+      filteredItems: this._searchItemFromMenu(keyword),
+    });
+  }
+
+  /** Name first, else description, case-blind; menu order, an item listed twice found twice. */
+  private _searchItemFromMenu(keyword: string): Item[] {
+    const menu = this.state.menu;
+    if (menu === undefined) return [];
+    const needle = keyword.toLowerCase();
+    const found: Item[] = [];
+    for (const category of menu.categories) {
+      for (const item of category.items) {
+        if (item.name.toLowerCase().includes(needle) || item.description.toLowerCase().includes(needle)) {
+          found.push(item);
+        }
+      }
+    }
+    return found;
+  }
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from "react";
+import type { Item } from "../../../menu_api/api/models/item";
+import type { Menu } from "../../../menu_api/api/models/menu";
+import type { DeliveryTheme } from "../../app/theme";
+import { MenuItemCard } from "../../widgets/menu_item_card";
+import styles from "./menu_item_type.module.css";
+
+export type MenuRowKind = "heading" | "card";
+
+/** One row of the menu list: a category heading or an item card. */
+export abstract class BaseMenuItem {
+  abstract readonly kind: MenuRowKind;
+
+  /** `categoryId` is the id of the category whose section the row belongs to. */
+  constructor(readonly categoryId: string) {}
+
+  abstract get identifier(): string;
+
+  /** `loadImages` false keeps the pictures' room without loading them (while measuring). */
+  abstract build(loadImages: boolean, count: number, theme: DeliveryTheme): ReactNode;
+}
+
+export class MenuCategoryHeadingItem extends BaseMenuItem {
+  readonly kind = "heading";
+
+  constructor(
+    categoryId: string,
+    readonly title: string,
+  ) {
+    super(categoryId);
+  }
+
+  get identifier(): string {
+    return `category_${this.categoryId}`;
+  }
+
+  build(): ReactNode {
+    return (
+      <div className={styles.heading} data-testid="menu-heading">
+        <span className={styles.headingTitle}>{this.title}</span>
+      </div>
+    );
+  }
+}
+
+export class MenuCardItem extends BaseMenuItem {
+  readonly kind = "card";
+
+  constructor(
+    categoryId: string,
+    readonly item: Item,
+  ) {
+    super(categoryId);
+  }
+
+  get identifier(): string {
+    return `item_${this.item.id ?? ""}`;
+  }
+
+  build(loadImages: boolean, count: number, theme: DeliveryTheme): ReactNode {
+    return (
+      <MenuItemCard
+        theme={theme}
+        item={this.item}
+        showDivider
+        count={count}
+        showPlusMinus={false}
+        placeholderType="food"
+        showImage={loadImages}
+      />
+    );
+  }
+}
+
+/** Each category's heading followed by its items, in menu order. */
+export function buildMenuRows(menu: Menu | undefined): BaseMenuItem[] {
+  const rows: BaseMenuItem[] = [];
+  for (const category of menu?.categories ?? []) {
+    const id = category.id ?? "";
+    rows.push(new MenuCategoryHeadingItem(id, category.name));
+    for (const item of category.items) rows.push(new MenuCardItem(id, item));
+  }
+  return rows;
+}
+
+/** A search result: item cards only, outside any section. */
+export function buildResultRows(items: readonly Item[]): BaseMenuItem[] {
+  return items.map((item) => new MenuCardItem("", item));
+}

@@ -1,0 +1,78 @@
+/**
+ * The scroll arithmetic of the merchant page. List positions are measured from the top
+ * of the menu list; page scroll offsets from the top of the page.
+ */
+
+/** Page scroll offset at which list position 0 sits under the collapsed title bar (give or take 1). */
+export const headerOffset = 225;
+/** How far below the collapsed bar the category under the scroll position is looked up. */
+export const highlightProbe = 10;
+
+/** Where one category's section starts in the list, in row order. */
+export interface MenuSection {
+  readonly categoryId: string;
+  readonly offset: number;
+}
+
+/**
+ * A section starts at each row whose category differs from the previous row's. Rows are
+ * taken by position, so two categories sharing an id give two sections.
+ */
+export function buildSections(
+  rows: readonly { readonly categoryId: string }[],
+  heights: readonly number[],
+): MenuSection[] {
+  const sections: MenuSection[] = [];
+  let sum = 0;
+  let previous: string | undefined;
+  rows.forEach((row, i) => {
+    if (i === 0 || row.categoryId !== previous) sections.push({ categoryId: row.categoryId, offset: sum });
+    previous = row.categoryId;
+    sum += heights[i] ?? 0;
+  });
+  return sections;
+}
+
+/** The last section that starts at or above `position`; none before the first one. */
+export function categoryForOffset(sections: readonly MenuSection[], position: number): string | undefined {
+  let lo = 0;
+  let hi = sections.length;
+  // Offsets never decrease, so the sections that qualify are a prefix.
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sections[mid]!.offset <= position) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo === 0 ? undefined : sections[lo - 1]!.categoryId;
+}
+
+/** Where the first section of the category starts; 0 when it has none. */
+export function offsetForCategory(sections: readonly MenuSection[], categoryId: string): number {
+  for (const s of sections) if (s.categoryId === categoryId) return s.offset;
+  return 0;
+}
+
+/** The list position whose category the page highlights at this scroll offset. */
+export function highlightPosition(scrollOffset: number): number {
+  return scrollOffset - headerOffset + highlightProbe;
+}
+
+/** The page scroll offset that brings a section starting at `sectionOffset` under the title bar. */
+export function tabScrollTarget(sectionOffset: number): number {
+  return headerOffset + sectionOffset;
+}
+
+/**
+ * Where the tab bar scrolls to show a tab that starts at `start` and is `width` wide, with
+ * the bar scrolled to `scroll` and `viewport` wide; none while the tab is in view.
+ */
+export function tabBarTarget(start: number, width: number, scroll: number, viewport: number): number | null {
+  let target: number;
+  if (start > scroll) {
+    if (scroll + viewport >= start + width) return null;
+    target = start + width - viewport;
+  } else {
+    target = start;
+  }
+  return Math.max(0, target);
+}

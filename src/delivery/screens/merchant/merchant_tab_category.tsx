@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from "react";
+import type { Category } from "../../../menu_api/api/models/category";
+import { useBlocListener, useProvided } from "../../../platform/bloc";
+import { themeCssVars } from "../../../utils/home_theme";
+import type { DeliveryTheme } from "../../app/theme";
+import { MerchantBloc } from "./bloc/merchant_bloc";
+import { ScrollToCategory } from "./bloc/merchant_event";
+import { tabBarTarget } from "./menu_sections";
+import styles from "./merchant_tab_category.module.css";
+import { linear, ScrollController } from "./scroll_controller";
+
+export interface MerchantTabCategoryProps {
+  theme: DeliveryTheme;
+  categories: readonly Category[];
+  /** The id of the highlighted category; "" for none. */
+  highlighted: string;
+}
+
+/** Width and height the title bar reserves for the tabs. */
+export function merchantTabCategorySize(categories: readonly Category[]): { width: number; height: number } {
+  return categories.length === 0 ? { width: 8, height: 0 } : { width: 320, height: 26 };
+}
+
+/**
+ * The category tabs under the merchant page's title bar. A tap highlights its category
+ * (the page then scrolls to it); the bar keeps the highlighted tab in view.
+ */
+export function MerchantTabCategory({ theme, categories, highlighted }: MerchantTabCategoryProps) {
+  const bloc = useProvided(MerchantBloc);
+  const [controller] = useState(() => new ScrollController("horizontal"));
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  // Tab positions are read from the laid-out bar, after the highlight has been drawn
+  // (the highlighted tab is bold, so the tabs after it move).
+  const follow = () => {
+    const bar = controller.scrollElement;
+    if (!bar) return;
+    const id = bloc.state.getHighlightCategory;
+    const index = categories.findIndex((c) => c.id !== undefined && c.id === id);
+    const tab = index >= 0 ? tabs.current[index] : null;
+    const start = tab ? tab.offsetLeft : 0;
+    const width = tab ? tab.offsetWidth : 0;
+    const target = tabBarTarget(start, width, controller.offset, bar.clientWidth || window.innerWidth);
+    if (target !== null) void controller.animateTo(target, 300, linear);
+  };
+  const followRef = useRef(follow);
+  followRef.current = follow;
+  useBlocListener(bloc, () => {
+    requestAnimationFrame(() => followRef.current());
+  });
+
+  if (categories.length === 0) return <div className={styles.empty} data-testid="merchant-tabs" />;
+  return (
+    <div className={styles.bar} style={themeCssVars(theme)} data-testid="merchant-tabs">
+      <div className={styles.band} />
+      <div ref={controller.attach} className={styles.list}>
+        {categories.map((category, i) => {
+          const on = category.id !== undefined && category.id === highlighted;
+          return (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: two categories may share an id
+              key={i}
+              ref={(el) => {
+                tabs.current[i] = el;
+              }}
+              type="button"
+              className={[styles.tab, on ? styles.on : ""].join(" ")}
+              data-highlighted={on || undefined}
+              onClick={() => bloc.add(new ScrollToCategory(category.id ?? "", "tab"))}
+            >
+              <span className={styles.name}>
+                {category.name}
+                {on && <span className={styles.underline} />}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

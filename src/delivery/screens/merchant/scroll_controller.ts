@@ -1,0 +1,137 @@
+/** Easing of an animated scroll: progress 0..1 in, 0..1 out. */
+export type Curve = (t: number) => number;
+
+export const linear: Curve = (t) => t;
+
+/** A cubic Bézier easing through (0,0), (x1,y1), (x2,y2), (1,1). */
+export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
+  const at = (a: number, b: number, m: number) =>
+    3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}
+
+export const easeOut: Curve = cubic(0, 0, 0.58, 1);
+
+type Axis = "vertical" | "horizontal";
+
+// Input that takes the scroll over from a running animation.
+const USER_INPUT = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+
+/**
+ * Drives and observes one scroll element, which a component attaches with `attach` as
+ * its ref. Listeners hear every scroll event of the element.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private running: { stop(): void } | null = null;
+  private readonly onScroll = () => {
+    for (const l of [...this.listeners]) l();
+  };
+
+  constructor(private readonly axis: Axis = "vertical") {}
+
+  /** A ref callback for the scroll element. */
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
+    this.running?.stop();
+    this.element?.removeEventListener("scroll", this.onScroll);
+    this.element = element;
+    element?.addEventListener("scroll", this.onScroll, { passive: true });
+  };
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  get scrollElement(): HTMLElement | null {
+    return this.element;
+  }
+
+  get offset(): number {
+    const el = this.element;
+    if (!el) return 0;
+    return this.axis === "vertical" ? el.scrollTop : el.scrollLeft;
+  }
+
+  /** The visible length along the axis. */
+  get viewport(): number {
+    const el = this.element;
+    if (!el) return 0;
+    return this.axis === "vertical" ? el.clientHeight : el.clientWidth;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  jumpTo(offset: number): void {
+    this.running?.stop();
+    this.set(offset);
+  }
+
+  /**
+   * Animates to `offset`; the browser stops at the ends. Settles when the animation has
+   * ended or was interrupted (by the user or another animation), one frame later, so the
+   * scroll event of its last step has been delivered by then.
+   */
+  animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
+    this.running?.stop();
+    const el = this.element;
+    if (!el) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const from = this.offset;
+      let start: number | null = null;
+      let frame = 0;
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        cancelAnimationFrame(frame);
+        for (const type of USER_INPUT) el.removeEventListener(type, stop);
+        if (this.running === handle) this.running = null;
+        requestAnimationFrame(() => resolve());
+      };
+      const stop = () => finish();
+      const handle = { stop };
+      const step = (now: number) => {
+        if (start === null) start = now;
+        const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+        this.set(from + (offset - from) * curve(t));
+        if (t >= 1) finish();
+        else frame = requestAnimationFrame(step);
+      };
+      for (const type of USER_INPUT) el.addEventListener(type, stop, { passive: true });
+      this.running = handle;
+      frame = requestAnimationFrame(step);
+    });
+  }
+
+  dispose(): void {
+    this.running?.stop();
+    this.attach(null);
+    this.listeners.clear();
+  }
+
+  private set(offset: number): void {
+    const el = this.element;
+    if (!el) return;
+    if (this.axis === "vertical") el.scrollTop = offset;
+    else el.scrollLeft = offset;
+  }
+}

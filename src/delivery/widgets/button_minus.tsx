@@ -1,0 +1,15 @@
+import { AssetImage } from "../../platform/assets";
+import styles from "./buttons.module.css";
+
+export interface ButtonMinusProps {
+  onTap: () => void;
+}
+
+/** The minus of a count stepper. */
+export function ButtonMinus({ onTap }: ButtonMinusProps) {
+  return (
+    <button type="button" className={styles.button} aria-label="-" onClick={onTap}>
+      <AssetImage name="assets/delivery/ic_minus.svg" width={26} height={26} />
+    </button>
+  );
+}

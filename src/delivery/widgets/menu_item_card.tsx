@@ -1,0 +1,94 @@
+import type { Item } from "../../menu_api/api/models/item";
+import { formatPriceCurrency } from "../../menu_api/utils/currency_formatter";
+import { NetworkImage } from "../../platform/image";
+import { themeCssVars } from "../../utils/home_theme";
+import type { DeliveryTheme } from "../app/theme";
+import { ButtonMinus } from "./button_minus";
+import { ButtonPlus } from "./button_plus";
+import styles from "./menu_item_card.module.css";
+import { PlaceholderAsset } from "./placeholder_asset";
+
+export interface MenuItemCardProps {
+  theme: DeliveryTheme;
+  item: Item;
+  showDivider: boolean;
+  /** How many the basket or the picker holds; none shows no count. */
+  count?: number | null;
+  /** The count stepper instead of the count mark. */
+  showPlusMinus: boolean;
+  onPlus?: (() => void) | null;
+  onMinus?: (() => void) | null;
+  /** Names the placeholder picture ("food"). */
+  placeholderType: string;
+  /** False keeps the picture's room without loading it (while rows are measured). */
+  showImage: boolean;
+}
+
+const PICTURE = 82;
+
+/** One menu item: picture, name, description, price and optionally a count stepper. */
+export function MenuItemCard({
+  theme,
+  item,
+  showDivider,
+  count,
+  showPlusMinus,
+  onPlus,
+  onMinus,
+  placeholderType,
+  showImage,
+}: MenuItemCardProps) {
+  const imageUrl = item.getImageUrl();
+  const hasCount = count !== null && count !== undefined;
+  const placeholder = <PlaceholderAsset kind={placeholderType} size={PICTURE} />;
+  let picture = null;
+  if (imageUrl) {
+    picture = showImage ? (
+      <NetworkImage
+        className={styles.picture}
+        url={imageUrl}
+        width={PICTURE}
+        height={PICTURE}
+        fit="cover"
+        fadeInMs={100}
+        placeholder={placeholder}
+        error={placeholder}
+      />
+    ) : (
+      <div className={styles.emptyPicture} data-testid="empty-picture" />
+    );
+  }
+  return (
+    <div
+      className={[styles.card, item.available ? "" : styles.unavailable].join(" ")}
+      style={themeCssVars(theme)}
+      data-testid="menu-item-card"
+    >
+      <div className={styles.row}>
+        {picture}
+        <div className={styles.content}>
+          <div className={styles.top}>
+            <div className={styles.nameBlock}>
+              <div className={styles.nameRow}>
+                {!showPlusMinus && hasCount && count > 0 && <span className={styles.count}>{count}x</span>}
+                <span className={styles.name}>{item.name}</span>
+              </div>
+              {item.description !== "" && <div className={styles.description}>{item.description}</div>}
+            </div>
+            <span className={styles.price}>{formatPriceCurrency(item.finalPrice())}</span>
+          </div>
+          {hasCount && showPlusMinus && (
+            <div className={styles.stepper}>
+              <ButtonMinus onTap={() => onMinus?.()} />
+              <span className={styles.stepCount} data-testid="step-count">
+                {count}
+              </span>
+              <ButtonPlus theme={theme} onTap={() => onPlus?.()} />
+            </div>
+          )}
+        </div>
+      </div>
+      {showDivider && <div className={styles.divider} />}
+    </div>
+  );
+}

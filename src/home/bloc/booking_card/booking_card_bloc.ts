@@ -1,0 +1,49 @@
+import type { BookingCardRepository } from "../../../data_layer/repositories";
+import { isJsonMap, JsonReadError } from "../../../menu_api/utils/json_reader";
+import { BookingCard } from "../../../models/booking_card";
+import { Bloc } from "../../../platform/bloc";
+import {
+  type BookingCardEvent,
+  BookingCardHided,
+  BookingCardRequested,
+  BookingCardUpdated,
+} from "./booking_card_event";
+import { BookingCardState, BookingCardStatus } from "./booking_card_state";
+
+/** The customer's active bookings, without those the user closed in this run. */
+export class BookingCardBloc extends Bloc<BookingCardEvent, BookingCardState> {
+  static readonly typeName = "BookingCardBloc";
+
+  /** Closed for the rest of the run, whatever the host sends later. */
+  readonly hiddenBookingIds: string[] = [];
+
+  constructor(readonly repository: BookingCardRepository) {
+    super(new BookingCardState());
+  }
+
+  getListAvaliableBC(cards: readonly BookingCard[]): BookingCard[] {
+    return cards.filter((card) => !this.hiddenBookingIds.includes(card.bookId));
+  }
+
+  protected override async *mapEventToState(event: BookingCardEvent): AsyncGenerator<BookingCardState> {
+    if (event instanceof BookingCardRequested) {
+      yield this.state.copyWith(BookingCardStatus.loading);
+      try {
+        const cards = this.getListAvaliableBC(await this.repository.getBookingCard());
+        yield this.state.copyWith(BookingCardStatus.success, cards);
+      } catch {
+        yield this.state.copyWith(BookingCardStatus.failure);
+      }
+    } else if (event instanceof BookingCardUpdated) {
+      // One element that is not a map drops the whole push (the observer logs it).
+      const cards = event.bookingCards.map((entry, i) => {
+        if (!isJsonMap(entry)) throw new JsonReadError(i, "a map", entry).within("updateBookingCards");
+        return BookingCard.fromJson(entry);
+      });
+      yield this.state.copyWith(BookingCardStatus.success, this.getListAvaliableBC(cards));
+    } else if (event instanceof BookingCardHided) {
+      this.hiddenBookingIds.push(event.bookId);
+      yield this.state.copyWith(BookingCardStatus.success, this.getListAvaliableBC(this.state.bookingCards));
+    }
+  }
+}

@@ -1,0 +1,54 @@
+import { useS } from "../../generated/use_s";
+import { useBlocState, useProvided } from "../../platform/bloc";
+import { Shimmer, ShimmerBox } from "../../platform/ui/shimmer";
+import { withOpacity } from "../../utils/color_extension";
+import type { HomeThemeLight } from "../../utils/home_theme";
+import { HomeComponentWrapper } from "../../widgets/home_component_wrapper";
+import { HomeFeedBloc } from "../bloc/home_feed/home_feed_bloc";
+import { HomeFeedLoadFailure, HomeFeedLoadSuccess } from "../bloc/home_feed/home_feed_state";
+import { BrandableAssetImage } from "./brandable_asset_image";
+import styles from "./feed_loader.module.css";
+
+/** Two rows of two shimmering tiles; the n-th one built sweeps in 800 + 10 × n ms. */
+function FeedSkeleton({ theme }: { theme: HomeThemeLight }) {
+  const highlight = withOpacity(theme.fillColor, 0.5);
+  return (
+    <div className={styles.skeleton} data-testid="feed-skeleton">
+      {[1, 2, 3, 4].map((n) => (
+        <Shimmer key={n} baseColor={theme.fillColor} highlightColor={highlight} periodMs={800 + 10 * n}>
+          <ShimmerBox height={240} radius={8} />
+        </Shimmer>
+      ))}
+    </div>
+  );
+}
+
+function EmptyFeed() {
+  const s = useS();
+  return (
+    <div className={styles.empty} data-testid="feed-empty">
+      <BrandableAssetImage path="assets/empty_home.png" />
+      <div className={styles.emptyGap} />
+      <p className={styles.emptyHeading}>{s.emptyFeedHeading}</p>
+    </div>
+  );
+}
+
+/** The home page's feed area: a skeleton while asked, the sections, or the empty notice. */
+export function FeedLoader({ theme }: { theme: HomeThemeLight }) {
+  const state = useBlocState(useProvided(HomeFeedBloc));
+  if (state instanceof HomeFeedLoadFailure) return <EmptyFeed />;
+  if (!(state instanceof HomeFeedLoadSuccess)) return <FeedSkeleton theme={theme} />;
+  if (state.components.length === 0) return <EmptyFeed />;
+  return (
+    <div className={styles.sections} data-testid="feed-sections">
+      {state.components.map((component, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: sections keep their state by their place in the feed
+        <div key={index}>
+          <HomeComponentWrapper component={component} theme={theme} inScrollList={false} />
+          <div className={styles.gap} />
+        </div>
+      ))}
+    </div>
+  );
+}

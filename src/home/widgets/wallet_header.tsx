@@ -1,0 +1,92 @@
+import { useS } from "../../generated/use_s";
+import { formatPriceNoCurrency } from "../../menu_api/utils/currency_formatter";
+import type { PointInfo } from "../../models/point_info";
+import type { WalletInfo } from "../../models/wallet_info";
+import { useBlocState, useProvided } from "../../platform/bloc";
+import { AssetImage, safeAssetPart } from "../../platform/assets";
+import type { HomeThemeLight } from "../../utils/home_theme";
+import { ChevronRight } from "../../widgets/chevron_right";
+import { useTapRouter } from "../../widgets/tap_router";
+import { OpenPointAction, OpenWalletAction } from "../bloc/native_navigator/native_navigator_event";
+import { WalletBloc } from "../bloc/wallet/wallet_bloc";
+import { WalletStatus } from "../bloc/wallet/wallet_state";
+import styles from "./wallet_header.module.css";
+
+/** The branded wallet icon's name, or null when the wallet's app name cannot name an asset. */
+export function brandedWalletIcon(appName: string | undefined): string | null {
+  const part = safeAssetPart(appName);
+  return part === null ? null : `assets/walletIcon_${part}.svg`;
+}
+
+function Chevron() {
+  return (
+    <span className={styles.chevron}>
+      <ChevronRight size={20} />
+    </span>
+  );
+}
+
+function WalletCard({ wallet, onTap }: { wallet: WalletInfo; onTap: () => void }) {
+  const balance = formatPriceNoCurrency(wallet.balance, wallet.currencyISO ?? wallet.currencySymbol);
+  return (
+    <div
+      className={`${styles.card} ${styles.walletCard}`}
+      role="button"
+      tabIndex={0}
+      data-testid="wallet-card"
+      onClick={onTap}
+    >
+      <span className={styles.icon}>
+        <AssetImage name="assets/walletIcon.svg" width={32} height={32} className={styles.iconLayer} />
+        <AssetImage
+          name={brandedWalletIcon(wallet.appName)}
+          width={32}
+          height={32}
+          className={styles.iconLayer}
+        />
+      </span>
+      <span className={styles.symbol}>{wallet.currencySymbol}</span>
+      <p className={styles.balance} data-testid="wallet-balance">
+        {balance}
+      </p>
+      <Chevron />
+    </div>
+  );
+}
+
+function PointCard({ points, onTap }: { points: PointInfo; onTap: () => void }) {
+  const s = useS();
+  return (
+    <div className={styles.card} role="button" tabIndex={0} data-testid="point-card" onClick={onTap}>
+      <span className={styles.icon}>
+        <AssetImage name="assets/goldIcon.svg" width={32} height={32} className={styles.iconLayer} />
+      </span>
+      <span className={styles.points}>
+        <span className={styles.count} data-testid="point-count">
+          {String(points.point ?? 0)}
+        </span>
+        <span className={styles.label}>{s.point}</span>
+      </span>
+      <Chevron />
+    </div>
+  );
+}
+
+/** The wallet and points cards at the top of the home page. */
+export function WalletHeader(_props: { theme: HomeThemeLight }) {
+  const state = useBlocState(useProvided(WalletBloc));
+  const tap = useTapRouter();
+  if (state.status !== WalletStatus.success)
+    return <div className={styles.loader} data-testid="wallet-loader" />;
+  const { walletInfo, pointInfo } = state;
+  return (
+    <div className={styles.header} data-testid="wallet-header">
+      {walletInfo.isWalletEnabled ? (
+        <WalletCard wallet={walletInfo} onTap={() => tap(new OpenWalletAction())} />
+      ) : null}
+      {pointInfo?.isActive === true ? (
+        <PointCard points={pointInfo} onTap={() => tap(new OpenPointAction())} />
+      ) : null}
+    </div>
+  );
+}

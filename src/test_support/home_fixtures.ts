@@ -1,0 +1,106 @@
+import { Cubit } from "../platform/bloc";
+import { FakeHost } from "./fake_host";
+
+/** Channel suffixes of the home screen. */
+export const HOME_REQUEST = "homescreen/request";
+export const HOME_ACTION = "homescreen/action";
+export const HOME_RECEIVE = "homescreen/receive";
+
+export const homeSettingsJson = { appName: "acme", mainColor: "#0A7E8C" };
+
+export function walletJson(balance = 42.75, extra: Record<string, unknown> = {}) {
+  return {
+    fleetName: "Acme Rides",
+    balance,
+    currencySymbol: "$",
+    currencyISO: "USD",
+    appName: "acme",
+    isWalletEnabled: true,
+    ...extra,
+  };
+}
+
+export function pointsJson(point = 1350, extra: Record<string, unknown> = {}) {
+  return { isActive: true, tire: 2, point, ...extra };
+}
+
+export function bookingCardJson(bookId: string, extra: Record<string, unknown> = {}) {
+  return {
+    bookId,
+    image: "",
+    title: `Booking ${bookId}`,
+    subTitle: "On the way",
+    plateNumber: "",
+    serviceType: "transport",
+    ...extra,
+  };
+}
+
+const service = { attributes: [], parameters: [] };
+
+/** A feed section map the readers accept. */
+export function sectionJson(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    available: true,
+    type: "label",
+    childType: "html",
+    content: `<p>${id}</p>`,
+    service,
+    ...extra,
+  };
+}
+
+export function feedJson(...sections: Record<string, unknown>[]) {
+  return { id: "home", available: true, components: sections };
+}
+
+export interface HomeReplies {
+  settings?: unknown;
+  wallet?: unknown;
+  points?: unknown;
+  services?: unknown;
+  feed?: unknown;
+  cards?: unknown;
+}
+
+/** A fake host that answers every home request and action; `replies` overrides the defaults. */
+export function homeHost(replies: HomeReplies = {}): FakeHost {
+  const host = new FakeHost()
+    .on(HOME_REQUEST, "getSettings", replies.settings ?? homeSettingsJson)
+    .on(HOME_REQUEST, "getWalletInfo", replies.wallet ?? walletJson())
+    .on(HOME_REQUEST, "getPointInfo", replies.points ?? pointsJson())
+    .on(
+      HOME_REQUEST,
+      "getServices",
+      replies.services ?? { services: ["transport", "food"], brumeObject: { enable: true } },
+    )
+    .on(HOME_REQUEST, "getHome", replies.feed ?? feedJson(sectionJson("s1", { type: "mystery" })))
+    .on(HOME_REQUEST, "getBookingCards", replies.cards ?? [bookingCardJson("b1")]);
+  for (const method of [
+    "goToPoint",
+    "goToBookDetail",
+    "openDeeplinkUrl",
+    "openWebUrl",
+    "goToService",
+    "goToWallet",
+  ]) {
+    host.on(HOME_ACTION, method, null);
+  }
+  return host;
+}
+
+/**
+ * A stand-in for any state holder in component tests: provide it under the real
+ * holder's class and set the states the component should show.
+ */
+export class StateHolder<S> extends Cubit<S> {
+  static readonly typeName = "StateHolder";
+  readonly added: unknown[] = [];
+  set(state: S): void {
+    this.emit(state);
+  }
+  add(event: unknown): void {
+    this.added.push(event);
+  }
+}

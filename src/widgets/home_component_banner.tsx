@@ -1,0 +1,276 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { DeliveryMenuRepository } from "../delivery/data_layer/delivery_menu_repository";
+import { OpenHomeComponentItemAction } from "../home/bloc/native_navigator/native_navigator_event";
+import type { HomeComponent } from "../menu_api/api/models/home_component";
+import type { HomeComponentItem } from "../menu_api/api/models/home_component_item";
+import { useBlocState, useMaybeProvided, useProviderScope } from "../platform/bloc";
+import { NetworkImage } from "../platform/image";
+import { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
+import { HomeMerchantStatus } from "./cubit/home_merchant_state";
+import styles from "./home_component_banner.module.css";
+import {
+  HomeComponentMerchantError,
+  HomeComponentMerchantLoading,
+  HomeComponentMerchantLoadingType,
+} from "./home_component_merchant_loading";
+import type { BannerSectionProps } from "./home_component_sections";
+import { openMerchantDetails } from "./open_merchant_details";
+import { sendTap } from "./tap_router";
+
+/** Width over height of the carousel and of its loading and error boxes. */
+export const BANNER_ASPECT_RATIO = 7 / 3;
+
+// embla's scroll duration is a physics value, not milliseconds: 30 lands a full-width
+// page in about 800 ms, decelerating towards the end.
+const SLIDE_DURATION = 30;
+
+export interface BannerFlags {
+  /** Pages stand 16 px in from both edges with rounded corners. */
+  inset: boolean;
+  dots: boolean;
+  /** Swipe and auto-play. */
+  moving: boolean;
+}
+
+export function bannerFlags(type: string | undefined, pageCount: number): BannerFlags {
+  return {
+    inset: type === "banner_billboard",
+    dots: pageCount > 1 && type === "banner_indicator",
+    moving: pageCount > 1 && type !== "banner_single",
+  };
+}
+
+/** The entries that have a picture, in order; each is one page of the carousel. */
+export function bannerEntries(items: readonly HomeComponentItem[] | undefined): HomeComponentItem[] {
+  return (items ?? []).filter((item) => item.imageUrl !== undefined);
+}
+
+/**
+ * The auto-play interval in milliseconds, or null when the component gives no positive
+ * number of seconds: a zero pause between pages is no interval, so such a banner only swipes.
+ */
+export function autoPlayInterval(timer: number | undefined): number | null {
+  return timer !== undefined && timer > 0 ? timer * 1000 : null;
+}
+
+/** An image carousel of the section's entries or of the hero images of its merchants. */
+export function HomeComponentBanner({ theme, component }: BannerSectionProps) {
+  const repository = useMaybeProvided(DeliveryMenuRepository);
+  // Without a repository above, a merchant banner's request fails in the holder and shows the error box.
+  const [cubit] = useState(() => new HomeMerchantCubit(repository as DeliveryMenuRepository, component));
+  const scope = useProviderScope();
+
+  useEffect(() => {
+    if (cubit.component.childType === "service") void cubit.getMerchants();
+    return () => {
+      void cubit.close();
+    };
+  }, [cubit]);
+
+  switch (component.childType) {
+    case "item": {
+      const entries = bannerEntries(component.items);
+      if (entries.length === 0) return null;
+      return (
+        <BannerCarousel
+          component={component}
+          urls={entries.map((entry) => entry.imageUrl ?? "")}
+          onOpen={(index) => {
+            const entry = entries[index];
+            if (entry) sendTap(scope, new OpenHomeComponentItemAction(entry));
+          }}
+        />
+      );
+    }
+    case "service":
+      return <MerchantBanner theme={theme} component={component} cubit={cubit} />;
+    default:
+      return null;
+  }
+}
+
+function MerchantBanner({ theme, component, cubit }: BannerSectionProps & { cubit: HomeMerchantCubit }) {
+  const state = useBlocState(cubit);
+  const scope = useProviderScope();
+  switch (state.status) {
+    case HomeMerchantStatus.initial:
+    case HomeMerchantStatus.loading:
+      return (
+        <HomeComponentMerchantLoading
+          theme={theme}
+          aspectRatio={BANNER_ASPECT_RATIO}
+          inScrollList={false}
+          kind={HomeComponentMerchantLoadingType.banner}
+        />
+      );
+    case HomeMerchantStatus.failure:
+      return (
+        <HomeComponentMerchantError
+          aspectRatio={BANNER_ASPECT_RATIO}
+          inScrollList={false}
+          onReload={() => void cubit.getMerchants({ isRefresh: true })}
+        />
+      );
+    default:
+      break;
+  }
+  const merchants = state.merchants ?? [];
+  if (merchants.length === 0) return null;
+  return (
+    <BannerCarousel
+      component={component}
+      urls={merchants.map((merchant) => merchant.heroHref)}
+      onOpen={(index) => {
+        // The holder's current list: a refresh replaced this carousel before its list changed.
+        const merchant = cubit.state.merchants?.[index];
+        if (merchant) openMerchantDetails(scope, merchant);
+      }}
+    />
+  );
+}
+
+interface BannerCarouselProps {
+  component: HomeComponent;
+  urls: readonly string[];
+  onOpen: (index: number) => void;
+}
+
+function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
+  const { inset, dots, moving } = bannerFlags(component.type, urls.length);
+  const interval = moving ? autoPlayInterval(component.timer) : null;
+  const autoplay = useMemo(
+    () =>
+      interval === null
+        ? null
+        : // Touch pauses and release resumes, so a swipe never ends auto-play for good.
+          Autoplay({
+            delay: interval,
+            stopOnInteraction: false,
+            stopOnFocusIn: false,
+            stopOnMouseEnter: false,
+          }),
+    [interval],
+  );
+  const plugins = useMemo(() => (autoplay ? [autoplay] : []), [autoplay]);
+  const [viewportRef, api] = useEmblaCarousel(
+    {
+      loop: true,
+      startIndex: 0,
+      axis: "x",
+      align: "start",
+      skipSnaps: false,
+      watchDrag: moving,
+      duration: SLIDE_DURATION,
+    },
+    plugins,
+  );
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (!api) return;
+    const follow = () => setCurrent(api.selectedScrollSnap());
+    api.on("select", follow).on("reInit", follow);
+    return () => {
+      api.off("select", follow).off("reInit", follow);
+    };
+  }, [api]);
+
+  usePauseWhileHeldOrCovered(rootRef, api, autoplay);
+
+  return (
+    <div
+      ref={rootRef}
+      className={styles.banner}
+      data-section="banner"
+      data-moving={moving}
+      data-current={current}
+    >
+      <div ref={viewportRef} className={styles.viewport} style={{ aspectRatio: String(BANNER_ASPECT_RATIO) }}>
+        <div className={styles.container}>
+          {urls.map((url, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the list
+              key={index}
+              className={styles.page}
+              role="button"
+              tabIndex={0}
+              data-page={index}
+              onClick={() => onOpen(index)}
+              onKeyDown={(event) => {
+                if (event.key === "Enter") onOpen(index);
+              }}
+            >
+              <div className={inset ? `${styles.picture} ${styles.inset}` : styles.picture}>
+                <NetworkImage url={url} width="100%" height="100%" fit="cover" />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      {dots && (
+        <div className={styles.dots} data-part="dots">
+          {urls.map((_url, index) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
+              key={index}
+              className={index === current ? `${styles.dot} ${styles.currentDot}` : styles.dot}
+              data-current={index === current}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+type EmblaApi = ReturnType<typeof useEmblaCarousel>[1];
+type AutoplayPlugin = ReturnType<typeof Autoplay>;
+
+/**
+ * Auto-play runs only while nobody holds the carousel and its page is the top one (the
+ * navigator marks covered pages inert).
+ */
+function usePauseWhileHeldOrCovered(
+  rootRef: { readonly current: HTMLDivElement | null },
+  api: EmblaApi,
+  autoplay: AutoplayPlugin | null,
+) {
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!api || !autoplay || !root) return;
+    let held = false;
+    const sync = () => {
+      if (held || root.closest("[inert]") !== null) autoplay.stop();
+      else if (!autoplay.isPlaying() && api.scrollSnapList().length > 1) autoplay.play();
+    };
+    const release = () => {
+      held = false;
+      window.removeEventListener("pointerup", release);
+      window.removeEventListener("pointercancel", release);
+      sync();
+    };
+    const press = () => {
+      held = true;
+      window.addEventListener("pointerup", release);
+      window.addEventListener("pointercancel", release);
+      sync();
+    };
+    root.addEventListener("pointerdown", press);
+    const observer = new MutationObserver(sync);
+    observer.observe(root.ownerDocument.documentElement, {
+      attributes: true,
+      attributeFilter: ["inert"],
+      subtree: true,
+    });
+    sync();
+    return () => {
+      root.removeEventListener("pointerdown", press);
+      window.removeEventListener("pointerup", release);
+      window.removeEventListener("pointercancel", release);
+      observer.disconnect();
+    };
+  }, [rootRef, api, autoplay]);
+}

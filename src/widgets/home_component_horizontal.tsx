@@ -1,0 +1,200 @@
+import { useEffect, useState } from "react";
+import { DeliveryMenuRepository } from "../delivery/data_layer/delivery_menu_repository";
+import { ThumbnailCard } from "../home/widgets/thumbnail_card";
+import type { HomeComponent } from "../menu_api/api/models/home_component";
+import type { Merchant } from "../menu_api/api/models/merchant";
+import { useBlocState, useMaybeProvided, useProviderScope } from "../platform/bloc";
+import type { HomeTheme } from "../utils/home_theme";
+import { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
+import { HomeMerchantStatus } from "./cubit/home_merchant_state";
+import styles from "./home_component_horizontal.module.css";
+import {
+  HomeComponentMerchantError,
+  HomeComponentMerchantLoading,
+  HomeComponentMerchantLoadingType,
+  MERCHANT_PLACEHOLDER_ASPECT_RATIO,
+} from "./home_component_merchant_loading";
+import type { HorizontalSectionProps } from "./home_component_sections";
+import { HomeComponentTitleView } from "./home_component_title_view";
+import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
+import { openMerchantDetails } from "./open_merchant_details";
+import { useScreenWidth } from "./use_screen_width";
+
+/** Room beside the tiles of a strip: its 16-px lead plus the peek of the next tile. */
+const STRIP_MARGIN = 50 + 32;
+const TILE_GAP = 16;
+
+export interface StripMetrics {
+  /** Width of one tile. */
+  tileWidth: number;
+  /** Height of an entry strip. */
+  entryHeight: number;
+  /** Height of a merchant strip. */
+  merchantHeight: number;
+}
+
+/** Tile width and strip heights of a horizontal section on a screen `screenWidth` wide. */
+export function stripMetrics(type: string | undefined, screenWidth: number): StripMetrics {
+  const square = type === "horizontal_square";
+  const wide = screenWidth - STRIP_MARGIN;
+  const w = square ? (wide - TILE_GAP) / 2 : wide;
+  const pictureHeight = square ? w : w / 2;
+  return { tileWidth: w, entryHeight: pictureHeight + 52, merchantHeight: pictureHeight + 60 };
+}
+
+/** A horizontal strip of the section's entries, or of the first page of its merchants. */
+export function HomeComponentHorizontal({ component, theme, inScrollList }: HorizontalSectionProps) {
+  const repository = useMaybeProvided(DeliveryMenuRepository);
+  // Without a repository above, the first request fails inside the holder and the section shows it.
+  const [cubit] = useState(() => new HomeMerchantCubit(repository as DeliveryMenuRepository, component));
+  const metrics = stripMetrics(component.type, useScreenWidth());
+
+  useEffect(() => {
+    if (cubit.component.childType === "service") void cubit.getMerchants();
+    return () => {
+      void cubit.close();
+    };
+  }, [cubit]);
+
+  switch (component.childType) {
+    case "item":
+      return <EntryStrip component={component} theme={theme} metrics={metrics} />;
+    case "service":
+      return (
+        <MerchantStrip
+          component={component}
+          theme={theme}
+          inScrollList={inScrollList}
+          metrics={metrics}
+          cubit={cubit}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+function EntryStrip({
+  component,
+  theme,
+  metrics,
+}: {
+  component: HomeComponent;
+  theme: HomeTheme;
+  metrics: StripMetrics;
+}) {
+  // The strip's mode wins over each entry's own.
+  const mode = component.type === "horizontal_square" ? "square" : "wide";
+  return (
+    <div className={styles.section} data-section="horizontal-items">
+      <HomeComponentTitleView theme={theme} component={component} showMore={false} />
+      <div className={styles.strip} style={{ height: metrics.entryHeight }} data-part="strip">
+        {(component.items ?? []).map((item, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
+            key={index}
+            className={styles.tile}
+            style={{ width: metrics.tileWidth }}
+          >
+            <ThumbnailCard item={item} mode={mode} theme={theme} direction="vertical" />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface MerchantStripProps {
+  component: HomeComponent;
+  theme: HomeTheme;
+  inScrollList: boolean;
+  metrics: StripMetrics;
+  cubit: HomeMerchantCubit;
+}
+
+function MerchantStrip({ component, theme, inScrollList, metrics, cubit }: MerchantStripProps) {
+  const state = useBlocState(cubit);
+  switch (state.status) {
+    case HomeMerchantStatus.initial:
+    case HomeMerchantStatus.loading:
+      return (
+        <HomeComponentMerchantLoading
+          theme={theme}
+          aspectRatio={MERCHANT_PLACEHOLDER_ASPECT_RATIO}
+          inScrollList={inScrollList}
+          kind={HomeComponentMerchantLoadingType.banner}
+        />
+      );
+    case HomeMerchantStatus.failure:
+      return (
+        <HomeComponentMerchantError
+          aspectRatio={MERCHANT_PLACEHOLDER_ASPECT_RATIO}
+          inScrollList={inScrollList}
+          onReload={() => void cubit.getMerchants({ isRefresh: true })}
+        />
+      );
+    default:
+      break;
+  }
+  const merchants = state.merchants ?? [];
+  if (merchants.length === 0) return null;
+  const orientation =
+    component.type === "horizontal_square"
+      ? MerchantCardOrientation.horizontal_square
+      : MerchantCardOrientation.horizontal_wide;
+  return (
+    <div className={styles.section} data-section="horizontal-merchants">
+      <HomeComponentTitleView
+        theme={theme}
+        component={component}
+        showMore={component.service?.isLoadMore === true}
+      />
+      <div className={styles.strip} style={{ height: metrics.merchantHeight }} data-part="strip">
+        {merchants.map((merchant, index) => (
+          <TappableMerchant
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat within a page
+            key={index}
+            merchant={merchant}
+            theme={theme}
+            orientation={orientation}
+            width={metrics.tileWidth}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function TappableMerchant({
+  merchant,
+  theme,
+  orientation,
+  width,
+}: {
+  merchant: Merchant;
+  theme: HomeTheme;
+  orientation: MerchantCardOrientation;
+  width: number;
+}) {
+  const scope = useProviderScope();
+  return (
+    <div
+      className={styles.merchant}
+      role="button"
+      tabIndex={0}
+      data-merchant-id={merchant.id ?? ""}
+      onClick={() => openMerchantDetails(scope, merchant)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") openMerchantDetails(scope, merchant);
+      }}
+    >
+      <MerchantCard
+        hasLeadingSpace={false}
+        theme={theme}
+        merchant={merchant}
+        orientation={orientation}
+        width={width}
+      />
+    </div>
+  );
+}
