@@ -163,6 +163,8 @@ describe("delivery root screen on the development host", () => {
     await page.waitForTimeout(1500);
     expect(await page.$$eval('[data-testid="alert-view"]', (a) => a.length)).toBe(1);
     expect(await page.$('[data-part="basket-badge"]')).toBeNull();
+    // The delivery address stays on the line after the basket was emptied.
+    expect(await page.textContent('[data-part="address-text"]')).toBe(String(location(0).shortAddress));
     await screenshot(page, "delivery-home-closed-basket-alert-360x800");
     await page.click('[data-testid="alert-view"] button');
     await page.waitForFunction(() => document.querySelector('[data-testid="alert-view"]') === null);

@@ -203,6 +203,26 @@ describe("address line", () => {
   });
 });
 
+describe("header controls", () => {
+  test("the back button asks the host to close the module", async () => {
+    const { q } = await startFlow();
+    await settle(1500);
+    fireEvent.click(q('[data-part="back"]')!);
+    await settle(0);
+    expect(host.callsOf("exit", ACTION)).toHaveLength(1);
+  });
+
+  test("the search box opens the delivery search above the root screen", async () => {
+    const { q } = await startFlow();
+    await settle(1500);
+    fireEvent.click(q('[data-part="search"]')!);
+    await settle(1000);
+    expect(prints.debug.filter((line) => line.includes("Navigate action: OpenSearchAction"))).toHaveLength(1);
+    // The root screen stays underneath.
+    expect(q('[data-screen="delivery-home"]')).not.toBeNull();
+  });
+});
+
 describe("basket badge", () => {
   test("an empty basket shows no badge and no tap target", async () => {
     const { q } = await startFlow();
@@ -228,7 +248,7 @@ describe("basket badge", () => {
 
 describe("closed merchant of the basket", () => {
   test("a restored basket whose merchant is closed shows the alert once and empties the basket", async () => {
-    const { q } = await startFlow({ basket: savedBasket(closedNow) });
+    const { q, text } = await startFlow({ basket: savedBasket(closedNow) });
     await settle(1500);
     const alerts = document.querySelectorAll('[data-testid="alert-view"]');
     expect(alerts).toHaveLength(1);
@@ -237,6 +257,8 @@ describe("closed merchant of the basket", () => {
     expect(q('[data-part="basket-badge"]')).toBeNull();
     await settle(0);
     expect(store.values.get(`${cartKeyPrefix}food`)).toBe("");
+    // The emptied basket's state has no location; the store still has the delivery address.
+    expect(text("address-text")).toBe("12 Main St");
   });
 
   test("a second closed merchant later in the run shows no alert and keeps its basket", async () => {

@@ -3,6 +3,7 @@ import { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/use_s";
 import { HomeFeedBloc } from "../../../home/bloc/home_feed/home_feed_bloc";
 import { HomeFeedRequested } from "../../../home/bloc/home_feed/home_feed_event";
+import type { JsonMap } from "../../../menu_api/utils/json_reader";
 import { MerchantOpenTime } from "../../../models/merchant_open_time";
 import { AssetImage } from "../../../platform/assets";
 import { useBlocListener, useBlocState, useProvided, useProviderScope } from "../../../platform/bloc";
@@ -60,6 +61,7 @@ export function LocationView({ theme }: LocationViewProps) {
   });
 
   const navigatorBloc = () => scope?.lookup(DeliveryNavigatorBloc);
+  const address = addressText(state, navigatorBloc()?.cartRepository.address, s.loading);
   const main = colorToCss(theme.mainColor);
   const total = state.totalItemSelected;
   return (
@@ -95,7 +97,7 @@ export function LocationView({ theme }: LocationViewProps) {
               style={{ color: colorToCss(theme.darkTextColor) }}
               data-part="address-text"
             >
-              {state.location === undefined ? s.loading : state.shortAddress}
+              {address}
             </span>
           </span>
         </button>
@@ -131,6 +133,18 @@ export function LocationView({ theme }: LocationViewProps) {
       </button>
     </div>
   );
+}
+
+/**
+ * The address line: the state's short address, "Loading..." before the host has answered.
+ * An emptied basket starts a state without location while the store keeps the delivery
+ * address, which the merchant lists go on using, so that address is shown meanwhile.
+ */
+export function addressText(state: CartState, storedAddress: JsonMap | undefined, loading: string): string {
+  if (state.location !== undefined) return state.shortAddress;
+  if (storedAddress === undefined) return loading;
+  const short = storedAddress["shortAddress"];
+  return typeof short === "string" ? short : "";
 }
 
 interface ClosedCheck {
