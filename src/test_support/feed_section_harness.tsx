@@ -28,10 +28,17 @@ export interface MerchantAnswers {
  * A menu repository whose merchant pages are answered in order (a page or a promise of
  * one); once the list is used up every request answers the failed page.
  */
-export function merchantAnswers(pages: (Pagination<Merchant> | Promise<Pagination<Merchant>>)[]): MerchantAnswers {
+export function merchantAnswers(
+  pages: (Pagination<Merchant> | Promise<Pagination<Merchant>>)[],
+): MerchantAnswers {
   const asked: [number, number][] = [];
   const provider = {
-    getHomeMerchants: async (_attributes: readonly string[], page: number, _parameters: readonly string[], perPage: number) => {
+    getHomeMerchants: async (
+      _attributes: readonly string[],
+      page: number,
+      _parameters: readonly string[],
+      perPage: number,
+    ) => {
       asked.push([page, perPage]);
       return pages.shift() ?? failedPage();
     },
@@ -56,7 +63,10 @@ export interface SectionSetup {
  * Renders a feed section under a recording tap router and, when given, a menu repository.
  * `taps` are the tap router's events, `deliveryTaps` the delivery navigator's.
  */
-export function renderSection(element: ReactNode, { repository, inDeliveryFlow = false, extra = [] }: SectionSetup = {}) {
+export function renderSection(
+  element: ReactNode,
+  { repository, inDeliveryFlow = false, extra = [] }: SectionSetup = {},
+) {
   const router = recorder<NativeNavigatorBloc>();
   const delivery = recorder<DeliveryNavigatorBloc>();
   const values: ProvideEntry[] = [provide(NativeNavigatorBloc, router.holder), ...extra];

@@ -1,3 +1,4 @@
+import "./dom_sanitizer_support";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 

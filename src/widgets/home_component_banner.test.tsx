@@ -1,7 +1,10 @@
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { OpenMerchantDetailAction } from "../delivery/bloc/navigator/delivery_navigator_event";
-import { OpenHomeComponentItemAction, OpenLinkAction } from "../home/bloc/native_navigator/native_navigator_event";
+import {
+  OpenHomeComponentItemAction,
+  OpenLinkAction,
+} from "../home/bloc/native_navigator/native_navigator_event";
 import { HomeComponent } from "../menu_api/api/models/home_component";
 import { HomeComponentItem } from "../menu_api/api/models/home_component_item";
 import { HomeComponentService } from "../menu_api/api/models/home_component_service";
@@ -20,13 +23,22 @@ import { autoPlayInterval, bannerEntries, bannerFlags, HomeComponentBanner } fro
 import { HomeComponentWrapper } from "./home_component_wrapper";
 
 const theme = new HomeThemeLight();
+/** Lets `ms` of fake time pass and renders what changed meanwhile. */
+const tick = (ms: number) => act(() => advance(ms));
 const picture = (name: string) => `https://img.example/${name}.png`;
 const entry = (name: string, imageUrl: string | undefined = picture(name)) =>
   new HomeComponentItem({ id: name, imageUrl, openUrl: `https://shop.example/${name}` });
+const withoutImage = (name: string) =>
+  new HomeComponentItem({ id: name, openUrl: `https://shop.example/${name}` });
 const itemBanner = (type: string, items: HomeComponentItem[], timer?: number) =>
   new HomeComponent({ type, childType: "item", items, timer, service: new HomeComponentService() });
 const merchantBanner = (type = "banner_indicator", timer = 5) =>
-  new HomeComponent({ type, childType: "service", timer, service: new HomeComponentService({ numOfItem: 5 }) });
+  new HomeComponent({
+    type,
+    childType: "service",
+    timer,
+    service: new HomeComponentService({ numOfItem: 5 }),
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,21 +83,24 @@ test.each<[number | undefined, number | null]>([
 test("entries without an image are skipped; an empty image address keeps its page", () => {
   const a = entry("a");
   const c = entry("c", "");
-  expect(bannerEntries([a, entry("b", undefined), c])).toEqual([a, c]);
+  expect(bannerEntries([a, withoutImage("b"), c])).toEqual([a, c]);
   expect(bannerEntries(undefined)).toEqual([]);
 });
 
 describe("item banner", () => {
   test("a tap on the second page opens the second entry that has an image", () => {
     const c = entry("c");
-    const { pages, taps } = setup(itemBanner("banner_indicator", [entry("a"), entry("b", undefined), c], 5));
-    expect(pages().map((p) => p.querySelector("img")?.getAttribute("src"))).toEqual([picture("a"), picture("c")]);
+    const { pages, taps } = setup(itemBanner("banner_indicator", [entry("a"), withoutImage("b"), c], 5));
+    expect(pages().map((p) => p.querySelector("img")?.getAttribute("src"))).toEqual([
+      picture("a"),
+      picture("c"),
+    ]);
     fireEvent.click(pages()[1]!);
     expect(taps).toEqual([new OpenHomeComponentItemAction(c)]);
   });
 
   test.each<[string, HomeComponentItem[] | undefined]>([
-    ["entries none of which has an image", [entry("a", undefined), entry("b", undefined)]],
+    ["entries none of which has an image", [withoutImage("a"), withoutImage("b")]],
     ["no entries", undefined],
   ])("a banner of %s is an empty box", (_name, items) => {
     const { container } = setup(itemBanner("banner_indicator", items ?? [], 5));
@@ -93,53 +108,57 @@ describe("item banner", () => {
   });
 
   test("banner_single with three images stays on its first page: no dots, no swipe, no auto-play", async () => {
-    const { banner, current, dots } = setup(itemBanner("banner_single", [entry("a"), entry("b"), entry("c")], 2));
+    const { banner, current, dots } = setup(
+      itemBanner("banner_single", [entry("a"), entry("b"), entry("c")], 2),
+    );
     expect(banner()?.dataset.moving).toBe("false");
-    await advance(10_000);
+    await tick(10_000);
     expect(current()).toBe(0);
     expect(dots()).toEqual([]);
   });
 
   test("banner_indicator with one image has no dots and does not move", async () => {
     const { banner, current, dots } = setup(itemBanner("banner_indicator", [entry("a")], 2));
-    await advance(5_000);
+    await tick(5_000);
     expect([banner()?.dataset.moving, current(), dots()]).toEqual(["false", 0, []]);
   });
 
   test("timer 5 advances every 5 seconds, wrapping around, and the dots follow", async () => {
     const { current, dots } = setup(itemBanner("banner_indicator", [entry("a"), entry("b"), entry("c")], 5));
-    await advance(10);
+    await tick(10);
     expect(dots()).toEqual([true, false, false]);
-    await advance(4_900);
+    await tick(4_900);
     expect(current()).toBe(0);
-    await advance(100);
+    await tick(100);
     expect(current()).toBe(1);
     expect(dots()).toEqual([false, true, false]);
-    await advance(5_000);
+    await tick(5_000);
     expect(current()).toBe(2);
-    await advance(5_000);
+    await tick(5_000);
     expect(current()).toBe(0);
   });
 
   test("a banner without a positive timer swipes but does not auto-play", async () => {
     const { banner, current } = setup(itemBanner("banner_billboard", [entry("a"), entry("b")], 0));
     expect(banner()?.dataset.moving).toBe("true");
-    await advance(20_000);
+    await tick(20_000);
     expect(current()).toBe(0);
   });
 
   test("auto-play pauses while the carousel is held and resumes on release", async () => {
-    const { banner, current } = setup(itemBanner("banner_billboard", [entry("a"), entry("b"), entry("c")], 3));
-    await advance(10);
+    const { banner, current } = setup(
+      itemBanner("banner_billboard", [entry("a"), entry("b"), entry("c")], 3),
+    );
+    await tick(10);
     fireEvent.pointerDown(banner()!);
-    await advance(10_000);
+    await tick(7_000);
     expect(current()).toBe(0);
     fireEvent.pointerUp(window);
-    await advance(3_000);
+    await tick(3_000);
     expect(current()).toBe(1);
     fireEvent.pointerDown(banner()!);
     fireEvent.pointerCancel(window);
-    await advance(3_000);
+    await tick(3_000);
     expect(current()).toBe(2);
   });
 
@@ -148,21 +167,26 @@ describe("item banner", () => {
     const view = renderSection(
       <Navigator
         handle={handle}
-        home={<HomeComponentBanner theme={theme} component={itemBanner("banner_indicator", [entry("a"), entry("b")], 2)} />}
+        home={
+          <HomeComponentBanner
+            theme={theme}
+            component={itemBanner("banner_indicator", [entry("a"), entry("b")], 2)}
+          />
+        }
       />,
     );
     const current = () => Number(view.q('[data-section="banner"]')?.dataset.current);
-    await advance(2_000);
+    await tick(2_000);
     expect(current()).toBe(1);
     act(() => {
       handle.push(new PageRoute(() => <div>cover</div>));
     });
-    await advance(10_000);
+    await tick(10_000);
     expect(current()).toBe(1);
     act(() => {
       handle.pop();
     });
-    await advance(2_000);
+    await tick(2_000);
     expect(current()).toBe(0);
   });
 
@@ -181,10 +205,10 @@ describe("merchant banner", () => {
     const page = deferred<ReturnType<typeof pageOf>>();
     const { repository, asked } = merchantAnswers([page.promise]);
     const { q, pages } = setup(merchantBanner(), { repository });
-    await advance(0);
+    await tick(0);
     expect(q('[data-part="banner-loading"]')).not.toBeNull();
     page.resolve(pageOf([merchantOf("m1"), merchantOf("m2", "")]));
-    await advance(0);
+    await tick(0);
     expect(q('[data-part="banner-loading"]')).toBeNull();
     expect(pages().map((p) => p.querySelector("img")?.getAttribute("src") ?? null)).toEqual([
       "https://img.example/hero-m1.png",
@@ -196,7 +220,7 @@ describe("merchant banner", () => {
   test("on the home page a tapped merchant goes to the host as its deep link", async () => {
     const { repository } = merchantAnswers([pageOf([merchantOf("m1"), merchantOf("m2")])]);
     const { pages, taps } = setup(merchantBanner(), { repository });
-    await advance(0);
+    await tick(0);
     fireEvent.click(pages()[1]!);
     expect(taps).toEqual([new OpenLinkAction("tamblin://delivery?serviceType=food&merchantId=m2")]);
   });
@@ -205,7 +229,7 @@ describe("merchant banner", () => {
     const m1 = merchantOf("m1");
     const { repository } = merchantAnswers([pageOf([m1, merchantOf("m2")])]);
     const { pages, taps, deliveryTaps } = setup(merchantBanner(), { repository, inDeliveryFlow: true });
-    await advance(0);
+    await tick(0);
     fireEvent.click(pages()[0]!);
     expect(deliveryTaps).toEqual([new OpenMerchantDetailAction(m1)]);
     expect(taps).toEqual([]);
@@ -214,10 +238,10 @@ describe("merchant banner", () => {
   test("a failed first page shows the error box; Reload asks page 1 again and shows the merchants", async () => {
     const { repository, asked } = merchantAnswers([failedPage(), pageOf([merchantOf("m1")])]);
     const { q, getByText, pages } = setup(merchantBanner(), { repository });
-    await advance(0);
+    await tick(0);
     expect(q('[data-part="merchant-error"]')).not.toBeNull();
     fireEvent.click(getByText("Reload"));
-    await advance(0);
+    await tick(0);
     expect(q('[data-part="merchant-error"]')).toBeNull();
     expect(pages()).toHaveLength(1);
     expect(asked).toEqual([
@@ -229,14 +253,17 @@ describe("merchant banner", () => {
   test("an item banner never asks the host for merchants", async () => {
     const { repository, asked } = merchantAnswers([]);
     setup(itemBanner("banner_indicator", [entry("a")]), { repository });
-    await advance(1_000);
+    await tick(1_000);
     expect(asked).toEqual([]);
   });
 });
 
-test.each(["banner_single", "banner_indicator", "banner_billboard"])("the feed wrapper shows %s as a banner", (type) => {
-  const { q } = renderSection(
-    <HomeComponentWrapper component={itemBanner(type, [entry("a")])} theme={theme} inScrollList={false} />,
-  );
-  expect(q('[data-section="banner"]')).not.toBeNull();
-});
+test.each(["banner_single", "banner_indicator", "banner_billboard"])(
+  "the feed wrapper shows %s as a banner",
+  (type) => {
+    const { q } = renderSection(
+      <HomeComponentWrapper component={itemBanner(type, [entry("a")])} theme={theme} inScrollList={false} />,
+    );
+    expect(q('[data-section="banner"]')).not.toBeNull();
+  },
+);

@@ -1,4 +1,3 @@
-import "../test_support/dom_sanitizer_support";
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { ActionNavigator } from "../action_navigator";

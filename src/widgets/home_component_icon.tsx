@@ -31,7 +31,11 @@ export function HomeComponentIcon({ component, inScrollList }: IconSectionProps)
             // No error view of its own: a picture that does not load leaves the empty rounded box.
             placeholder={<span className={styles.placeholder} />}
           />
-          {sub.title ? <span className={styles.title}>{sub.title}</span> : null}
+          {sub.title ? (
+            <span className={styles.title} data-part="icon-title">
+              {sub.title}
+            </span>
+          ) : null}
         </div>
       ))}
     </div>

@@ -1,4 +1,3 @@
-import "../test_support/dom_sanitizer_support";
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { renderLabelHtml, safeInlineStyle, sanitizeLabelHtml } from "./label_html";
@@ -17,10 +16,16 @@ describe("sanitizeLabelHtml", () => {
     ["script element", '<script>alert(1)</script><b id="after">x</b>'],
     ["event handler on an allowed element", '<p onclick="alert(1)">x</p><b id="after">x</b>'],
     ["image error handler", '<img src="https://img.example/a.png" onerror="alert(1)"><b id="after">x</b>'],
-    ["svg with a script link", '<svg><a href="javascript:alert(1)"><text>x</text></a></svg><b id="after">x</b>'],
+    [
+      "svg with a script link",
+      '<svg><a href="javascript:alert(1)"><text>x</text></a></svg><b id="after">x</b>',
+    ],
     ["style element", "<style>body{display:none}</style><b id='after'>x</b>"],
     ["form and input", '<form action="https://evil.example"><input name="q"></form><b id="after">x</b>'],
-    ["object and embed", '<object data="https://evil.example/x"></object><embed src="https://evil.example/y"><b id="after">x</b>'],
+    [
+      "object and embed",
+      '<object data="https://evil.example/x"></object><embed src="https://evil.example/y"><b id="after">x</b>',
+    ],
   ])("removes %s and keeps checking what follows", (_name, html) => {
     const box = sanitized(html);
     expect(box.querySelector("script, style, svg, form, input, object, embed, iframe")).toBeNull();

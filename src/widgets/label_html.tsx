@@ -115,7 +115,6 @@ export function renderLabelHtml(html: string, onLink: (target: string) => void):
           {...attributesToProps(rest)}
           role="link"
           tabIndex={0}
-          data-link={target}
           // biome-ignore lint/a11y/useValidAnchor: a link tap goes to the host's router; the web view never navigates
           onClick={open}
           onKeyDown={(event) => {
