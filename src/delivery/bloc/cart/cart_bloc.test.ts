@@ -413,6 +413,26 @@ describe("placing the order", () => {
     expect(h.host.callsOf("exit")).toEqual([]);
   });
 
+  test("orders asked for while one is being placed are dropped; after a failure the next one goes out", async () => {
+    start();
+    let answer!: (reply: unknown) => void;
+    h.host.on(REQUEST, "createOrder", () => new Promise((r) => (answer = r)));
+    await send(add("pizza", 1));
+    h.bloc.add(new CreateOrderEvent());
+    h.bloc.add(new CreateOrderEvent());
+    await advance(5);
+    h.bloc.add(new CreateOrderEvent());
+    await advance(5);
+    expect(h.bloc.isPlacingOrder).toBe(true);
+    answer({ status: "failed" });
+    await advance(5);
+    expect(h.host.callsOf("createOrder")).toHaveLength(1);
+    expect(h.bloc.isPlacingOrder).toBe(false);
+    h.host.on(REQUEST, "createOrder", { status: "failed" });
+    await send(new CreateOrderEvent());
+    expect(h.host.callsOf("createOrder")).toHaveLength(2);
+  });
+
   test("an empty basket sends no order", async () => {
     start();
     await send(new CreateOrderEvent());

@@ -57,6 +57,23 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     super(new CartState());
   }
 
+  private orderPending = false;
+
+  /** Whether an order has been asked for and its placing has not ended yet. */
+  get isPlacingOrder(): boolean {
+    return this.orderPending;
+  }
+
+  // One "createOrder" per order: taps while one is queued or being placed are dropped,
+  // and a failed order lets the next tap try again.
+  override add(event: CartEvent): void {
+    if (event instanceof CreateOrderEvent) {
+      if (this.orderPending || this.isClosed) return;
+      this.orderPending = true;
+    }
+    super.add(event);
+  }
+
   protected override transformEvents(events: Observable<CartEvent>): Observable<CartEvent> {
     const isPaymentChange = (e: CartEvent) => e instanceof ChangePaymentMethodAction;
     return merge(
@@ -206,6 +223,14 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   // --- Placing the order ------------------------------------------------------------
 
   private async *mapCreateOrderEventToState(): States {
+    try {
+      yield* this.placeOrder();
+    } finally {
+      this.orderPending = false;
+    }
+  }
+
+  private async *placeOrder(): States {
     const basket = this.cartRepository;
     // A second tap after an order (or a stale screen) must not send an empty order.
     if (basket.merchant === undefined || basket.cartItems.length === 0) return;

@@ -71,7 +71,7 @@ export function BackChevronButton({
 }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <svg className={styles.flipInRtl} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
       </svg>
     </button>

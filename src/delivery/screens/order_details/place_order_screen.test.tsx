@@ -7,13 +7,22 @@ import type { JsonMap } from "../../../menu_api/utils/json_reader";
 import { setAssetManifest } from "../../../platform/assets";
 import { PageRoute } from "../../../platform/navigator";
 import { setReducedMotionOverride } from "../../../platform/ui/motion";
-import { itemJson, menuOf, merchantOf, settingsOf } from "../../../test_support/delivery_fixtures";
+import {
+  type BasketHarness,
+  basketHarness,
+  itemJson,
+  menuOf,
+  merchantOf,
+  settingsOf,
+} from "../../../test_support/delivery_fixtures";
+import { FakeHost } from "../../../test_support/fake_host";
 import {
   FakeCartBloc,
   renderDeliveryScreen,
   type ScreenHarness,
 } from "../../../test_support/delivery_screen_harness";
 import {
+  AddCartItemEvent,
   CartSearchAddressEvent,
   ChangePaymentMethodAction,
   ChangePickupTimeAction,
@@ -136,7 +145,7 @@ describe("PlaceOrderScreen before a quote", () => {
   test("opening adds ShowPlaceOrderScreen once", async () => {
     await openReview(basket());
     cart.set(basket({ note: "x" }));
-    expect(cart.eventsOf(ShowPlaceOrderScreen)).toHaveLength(1);
+    expect(cart.events.map((e) => e.constructor)).toEqual([ShowPlaceOrderScreen]);
   });
 });
 
@@ -319,22 +328,10 @@ describe("payment and promo", () => {
 });
 
 describe("placing the order", () => {
-  test("taps while the order is being placed send nothing more", async () => {
+  test("a tap on the bar asks the basket holder for the order", async () => {
     await openReview(basket());
-    const bar = screen.getByTestId("primary-order-action");
-    fireEvent.click(bar);
-    fireEvent.click(bar);
-    fireEvent.click(bar);
+    fireEvent.click(screen.getByTestId("primary-order-action"));
     expect(cart.eventsOf(CreateOrderEvent)).toHaveLength(1);
-  });
-
-  test("the bar takes a tap again once the basket holder has answered", async () => {
-    await openReview(basket());
-    const bar = screen.getByTestId("primary-order-action");
-    fireEvent.click(bar);
-    cart.set(basket({ pickupTime: "2024-05-01 14:30" }));
-    fireEvent.click(bar);
-    expect(cart.eventsOf(CreateOrderEvent)).toHaveLength(2);
   });
 
   test("the bar is active while the total reads N/A", async () => {
@@ -392,5 +389,48 @@ describe("the money ceiling", () => {
     cart.set(basket({ itemValueLimited: "" }));
     cart.set(basket({ itemValueLimited: "$50.00" }));
     await waitFor(() => expect(alerts()).toHaveLength(1));
+  });
+});
+
+describe("placing the order over the real basket holder", () => {
+  let real: BasketHarness | null = null;
+  afterEach(async () => {
+    await real?.dispose();
+    real = null;
+  });
+
+  async function reviewOverHost(createOrder: unknown) {
+    real = basketHarness();
+    real.host.on("delivery/request", "createOrder", createOrder);
+    real.host.on("delivery/action", "exit", true);
+    real.bloc.add(
+      new AddCartItemEvent({ menu, merchant, itemId: "soup", count: 1, modifiers: {}, clearCart: false }),
+    );
+    await waitFor(() => expect(real!.bloc.state.cartItems).toHaveLength(1));
+    harness = renderDeliveryScreen(<div>root</div>, { cart: real.bloc, cartRepository: real.cart });
+    const theme = harness.theme;
+    const cartRepository = real.cart;
+    harness.push(new PageRoute(() => <PlaceOrderScreen theme={theme} cartRepository={cartRepository} />));
+    await screen.findByTestId("place-order-scroll");
+    return { host: real.host, bar: screen.getByTestId("primary-order-action") };
+  }
+
+  test("taps while the host has not answered send one order", async () => {
+    const { host, bar } = await reviewOverHost(FakeHost.never);
+    for (let i = 0; i < 4; i++) fireEvent.click(bar);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(host.callsOf("createOrder")).toHaveLength(1);
+  });
+
+  test("after a failed order the next tap sends the order again", async () => {
+    const { host, bar } = await reviewOverHost(FakeHost.error());
+    fireEvent.click(bar);
+    await waitFor(() => expect(real!.bloc.isPlacingOrder).toBe(false));
+    expect(host.callsOf("createOrder")).toHaveLength(1);
+    expect(screen.getAllByTestId("basket-line")).toHaveLength(1);
+    host.on("delivery/request", "createOrder", { status: "success" });
+    fireEvent.click(bar);
+    await waitFor(() => expect(host.callsOf("exit")).toHaveLength(1));
+    expect(host.callsOf("createOrder")).toHaveLength(2);
   });
 });

@@ -144,12 +144,8 @@ export function PlaceOrderView({ theme }: PlaceOrderViewProps) {
   const navigator = useNavigator();
   const state = useBlocState(cartBloc);
   const limitAlertShown = useRef(false);
-  // Set from a tap on the bar until the basket holder has answered with a new state.
-  const placing = useRef(false);
-
   // One alert per stretch of over-limit states; never for the state present at subscription.
   useBlocListener(cartBloc, (next) => {
-    placing.current = false;
     const limited = next.itemValueLimited;
     if (limited === undefined || limited === "") {
       limitAlertShown.current = false;
@@ -169,12 +165,8 @@ export function PlaceOrderView({ theme }: PlaceOrderViewProps) {
 
   const updateNote = (note: string) => cartBloc.add(new UpdateNoteAction(note));
 
-  const placeOrder = () => {
-    // One order per tap while it is being placed: further taps are dropped.
-    if (placing.current) return;
-    placing.current = true;
-    cartBloc.add(new CreateOrderEvent());
-  };
+  // The basket holder drops taps while an order is being placed.
+  const placeOrder = () => cartBloc.add(new CreateOrderEvent());
 
   const lines = state.cartItems ?? [];
   return (
