@@ -283,6 +283,10 @@ describe("merchants and menus", () => {
 
   test.each([
     [{ attributeId: "attr-pizza" }, (m: any) => m.attributes.some((a: any) => a.id === "attr-pizza")],
+    [
+      { attributeId: "attr-noodles,attr-dumplings" },
+      (m: any) => m.attributes.some((a: any) => a.id === "attr-noodles" || a.id === "attr-dumplings"),
+    ],
     [{ q: "OLIVE" }, (m: any) => m.name.toLowerCase().includes("olive")],
     [{ q: "mart" }, (m: any) => m.merchantType === "mart" || m.name.toLowerCase().includes("mart")],
   ])("merchants filtered by %o", (filter, holds) => {

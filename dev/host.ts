@@ -559,10 +559,12 @@ export class DevHost {
         throw new HostError("bad_request", '"latitude" and "longitude" must be numbers');
       }
       const q = typeof map.q === "string" ? map.q.trim().toLowerCase() : "";
-      const attributeId = typeof map.attributeId === "string" ? map.attributeId : null;
+      // Several attribute ids come joined by ","; a merchant of any of them matches.
+      const attributeIds =
+        typeof map.attributeId === "string" ? map.attributeId.split(",").filter((a) => a !== "") : [];
       const defs = this.merchantDefs().filter(
         (m) =>
-          (!attributeId || m.attributes.includes(attributeId)) &&
+          (attributeIds.length === 0 || attributeIds.some((a) => m.attributes.includes(a))) &&
           (!q ||
             m.name.toLowerCase().includes(q) ||
             m.attributes.some((a) => a.slice("attr-".length).includes(q)) ||

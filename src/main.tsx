@@ -27,6 +27,7 @@ import {
   setChannelPrefix,
   setHostTransport,
 } from "./platform/channel";
+import { setMapTileTemplate } from "./platform/map_tiles";
 import { type HostPlatform, setHostPlatform } from "./platform/platform_info";
 import { HomeThemeLight } from "./utils/home_theme";
 import { ErrorBoundary } from "./widgets/error_boundary";
@@ -36,6 +37,8 @@ import { printErrorReport } from "./widgets/error_report";
 export interface EntryOptions {
   /** The reverse-domain prefix of the six channel names. */
   channelPrefix?: string | null;
+  /** Map tiles for the merchant information page, an http(s) URL template with {x}, {y}, {z}; none draws no tiles. */
+  mapTileTemplate?: string | null;
   platform?: HostPlatform | null;
   /** The element to draw into, or a selector for it; "#root" by default. */
   root?: HTMLElement | string | null;
@@ -109,6 +112,7 @@ export function mountRoot(element: HTMLElement, app: ReactElement): Root {
 
 function configure(options: EntryOptions | null | undefined): HTMLElement {
   setChannelPrefix(options?.channelPrefix);
+  setMapTileTemplate(typeof options?.mapTileTemplate === "string" ? options.mapTileTemplate : null);
   setHostPlatform(options?.platform === "ios" || options?.platform === "android" ? options.platform : null);
   connectHost();
   return rootElement(options?.root);

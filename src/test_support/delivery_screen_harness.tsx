@@ -61,6 +61,8 @@ export interface ScreenHarness {
   /** Every event added to the delivery navigator, in order; the navigator still handles them. */
   navigatorEvents: DeliveryNavigatorEvent[];
   navigator: DeliveryNavigatorBloc;
+  /** The settings holder under `SettingsBloc`; `emit` a new state to change the settings. */
+  settings: FakeSettingsBloc;
   cart: BlocBase<CartState>;
   cartRepository: CartRepository;
   view: RenderResult;
@@ -114,6 +116,7 @@ export function renderDeliveryScreen(home: ReactNode, options: ScreenHarnessOpti
     handle,
     navigatorEvents,
     navigator,
+    settings,
     cart,
     cartRepository,
     view,

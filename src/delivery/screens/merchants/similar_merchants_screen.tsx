@@ -1,8 +1,47 @@
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useS } from "../../../generated/use_s";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
+import { MerchantOpenTime } from "../../../models/merchant_open_time";
+import { Providers, provideLazy, useMaybeProvided } from "../../../platform/bloc";
+import { useNavigator } from "../../../platform/navigator";
+import { isIOS } from "../../../platform/platform_info";
+import { attachVerticalDrag } from "../../../platform/ui/vertical_drag";
+import { colorToCss } from "../../../utils/color_extension";
+import { themeCssVars } from "../../../utils/home_theme";
 import type { DeliveryTheme } from "../../app/theme";
+import { SettingsBloc } from "../../bloc/settings/settings_bloc";
 import type { CartRepository } from "../../data_layer/cart_repository";
 import type { DeliveryMenuRepository } from "../../data_layer/delivery_menu_repository";
-import { PlaceholderPage } from "../placeholder_page";
+import { ScrollController } from "../merchant/scroll_controller";
+import { MerchantNearbyBloc } from "./bloc/nearby_bloc";
+import { NearbyRequested, NearbySettingEvent } from "./bloc/nearby_event";
+import { MERCHANTS_FIRST_PAGE_SIZE } from "./merchants_screen";
+import { NearbyMerchantView } from "./nearby_merchant_view";
+import styles from "./similar_merchants_screen.module.css";
+
+/** The sheet's share of the available height when it opens, and the least it keeps. */
+export const SHEET_MIN_EXTENT = 0.65;
+export const SHEET_MAX_EXTENT = 1;
+/** The title bar's toolbar height; the header leaves this much room for it. */
+export const APP_BAR_HEIGHT = 56;
+// Dragged this far below the least extent, or flung down this fast, the sheet closes.
+const DISMISS_BELOW = 0.1;
+const DISMISS_VELOCITY = 0.7;
+
+/**
+ * The height of the white band above the title bar: the part of the status bar that
+ * the sheet's top edge has reached. Without a top inset the band stays as it is.
+ */
+export function calculateSafeAreaPadding(
+  current: number,
+  topInset: number,
+  extent: number,
+  screenHeight: number,
+): number {
+  if (topInset === 0) return current;
+  if (extent >= 1) return topInset;
+  return Math.max(0, (topInset / screenHeight - (1 - extent)) * screenHeight);
+}
 
 export interface SimilarMerchantsScreenProps {
   /** The screen's top safe-area inset, in CSS pixels. */
@@ -21,17 +60,191 @@ export function SimilarMerchantsScreen({
   menuRepository,
   cartRepository,
 }: SimilarMerchantsScreenProps) {
+  const s = useS();
+  const settings = useMaybeProvided(SettingsBloc);
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const screenHeight = useAvailableHeight(rootRef);
+  const [scrollController] = useState(() => new ScrollController());
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+  const [extent, setExtent] = useState(SHEET_MIN_EXTENT);
+  const [topBandHeight, setTopBandHeight] = useState(0);
+  const topInset = topPadding > 0 ? topPadding : 0;
+
+  // The list keeps the fleet offset of the sheet's first build.
+  const [nearby] = useState(() => {
+    const offset = settings?.state.timeZoneOffset;
+    return provideLazy(MerchantNearbyBloc, () => {
+      const bloc = new MerchantNearbyBloc(cartRepository, menuRepository, offset);
+      bloc.add(new NearbySettingEvent());
+      const attributeId = merchant.getAttributeIds().join(",");
+      if (attributeId !== "") bloc.add(new NearbyRequested(false, 1, MERCHANTS_FIRST_PAGE_SIZE, attributeId));
+      return bloc;
+    });
+  });
+
+  const onExtent = (next: number) => {
+    setExtent(next);
+    setTopBandHeight((band) => calculateSafeAreaPadding(band, topInset, next, screenHeight));
+  };
+  useSheetDrag(rootRef, scrollController, extent, screenHeight, onExtent);
+
+  const nextOrder = nextOrderText(merchant, settings?.state.timeZoneOffset, s);
+  const atTop = topBandHeight > 0 && topBandHeight === topInset;
   return (
-    <PlaceholderPage
-      name="SimilarMerchantsScreen"
-      sheet
-      args={[
-        ["topPadding", topPadding],
-        ["merchant", merchant],
-        ["theme", theme],
-        ["menuRepository", menuRepository],
-        ["cartRepository", cartRepository],
-      ]}
-    />
+    <div
+      ref={rootRef}
+      className={styles.sheet}
+      style={{ ...themeCssVars(theme), height: extent * screenHeight }}
+      data-screen="SimilarMerchantsScreen"
+      data-extent={extent.toFixed(3)}
+    >
+      <div ref={scrollController.attach} className={styles.scroll} data-part="similar-scroll">
+        <div className={styles.content}>
+          <div className={styles.header}>
+            <div style={{ height: APP_BAR_HEIGHT }} />
+            {nextOrder !== null && (
+              <div
+                className={styles.nextOrder}
+                style={{ color: colorToCss(theme.secondaryTextColor) }}
+                data-part="next-order-time"
+              >
+                {nextOrder}
+              </div>
+            )}
+            <div className={styles.divider} />
+            <div className={styles.heading}>{s.try_similar_merchants}</div>
+          </div>
+          <Providers values={[nearby]}>
+            <NearbyMerchantView theme={theme} scrollController={scrollController} />
+          </Providers>
+        </div>
+      </div>
+      <div className={styles.titleBar} data-part="similar-title-bar">
+        <div className={styles.band} style={{ height: topBandHeight }} data-part="top-band" />
+        <div className={styles.barBox}>
+          <header
+            className={[styles.appBar, atTop ? styles.elevated : ""].join(" ")}
+            data-elevation={atTop ? 1 : 0}
+          >
+            <h1 className={[styles.appBarTitle, isIOS() ? styles.centered : ""].join(" ")}>
+              {atTop ? s.try_similar_merchants : s.outside_opening_time}
+            </h1>
+          </header>
+        </div>
+      </div>
+    </div>
   );
+}
+
+/** When the merchant takes orders again; null when that is not known. */
+function nextOrderText(
+  merchant: Merchant,
+  timeZoneOffset: number | undefined,
+  s: ReturnType<typeof useS>,
+): string | null {
+  const workingTime = merchant.workingTime;
+  if (workingTime === undefined) return null;
+  const next = workingTime.nextOpenTime(timeZoneOffset);
+  if (next.date === undefined && next.time === "") return null;
+  return s.you_may_schedule_order_after(MerchantOpenTime.toDateAndTimeString(next, s));
+}
+
+/** The height of the route the sheet lies in, which its extents are shares of. */
+function useAvailableHeight(ref: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(() => (typeof window === "undefined" ? 0 : window.innerHeight));
+  useLayoutEffect(() => {
+    const area = ref.current?.closest<HTMLElement>("[data-route-kind]") ?? null;
+    const measure = () => setHeight(area && area.clientHeight > 0 ? area.clientHeight : window.innerHeight);
+    measure();
+    window.addEventListener("resize", measure);
+    const observer = typeof ResizeObserver === "function" && area ? new ResizeObserver(measure) : null;
+    if (observer && area) observer.observe(area);
+    return () => {
+      window.removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
+  }, [ref]);
+  return height;
+}
+
+/**
+ * Dragging the sheet changes its extent between the least and the whole height; past
+ * the whole height the drag scrolls the content, and scrolled content goes back to its
+ * top before the sheet shrinks. Let go well below the least extent, the sheet closes.
+ */
+function useSheetDrag(
+  ref: RefObject<HTMLElement | null>,
+  scrollController: ScrollController,
+  extent: number,
+  screenHeight: number,
+  onExtent: (extent: number) => void,
+) {
+  const navigator = useNavigator();
+  const live = useRef({ extent, screenHeight, onExtent });
+  live.current = { extent, screenHeight, onExtent };
+
+  useEffect(() => {
+    const sheet = ref.current;
+    if (!sheet) return;
+    // The surrounding sheet's own drag-to-close would move it along with this drag.
+    const keep = (e: Event) => e.stopPropagation();
+    sheet.addEventListener("touchstart", keep, { passive: true });
+    sheet.addEventListener("mousedown", keep);
+    let native = false;
+    let decided = false;
+    let input: "touch" | "mouse" = "mouse";
+    const update = (value: number) => {
+      if (value === live.current.extent) return;
+      live.current.extent = value;
+      live.current.onExtent(value);
+    };
+    const detach = attachVerticalDrag(sheet, {
+      onStart(_y, _target, kind) {
+        input = kind;
+        decided = false;
+        native = false;
+        return true;
+      },
+      onMove(dy) {
+        const scroller = scrollController.scrollElement;
+        const h = live.current.screenHeight || 1;
+        let value = live.current.extent;
+        if (!decided) {
+          decided = true;
+          // Fully open, touch scrolling of the content is the browser's own.
+          native =
+            input === "touch" &&
+            value >= SHEET_MAX_EXTENT &&
+            (dy < 0 || (scroller !== null && scroller.scrollTop > 0));
+        }
+        if (native) return false;
+        if (dy < 0) {
+          const taken = Math.min((SHEET_MAX_EXTENT - value) * h, -dy);
+          value += taken / h;
+          if (scroller && -dy > taken) scroller.scrollTop += -dy - taken;
+        } else {
+          let rest = dy;
+          if (scroller && scroller.scrollTop > 0) {
+            const back = Math.min(scroller.scrollTop, rest);
+            scroller.scrollTop -= back;
+            rest -= back;
+          }
+          value = Math.max(0, value - rest / h);
+        }
+        update(Math.min(SHEET_MAX_EXTENT, value));
+        return true;
+      },
+      onEnd(velocity) {
+        const value = live.current.extent;
+        if (native || value >= SHEET_MIN_EXTENT) return;
+        if (value < SHEET_MIN_EXTENT - DISMISS_BELOW || velocity > DISMISS_VELOCITY) navigator.pop();
+        else update(SHEET_MIN_EXTENT);
+      },
+    });
+    return () => {
+      detach();
+      sheet.removeEventListener("touchstart", keep);
+      sheet.removeEventListener("mousedown", keep);
+    };
+  }, [ref, scrollController, navigator]);
 }

@@ -1,0 +1,115 @@
+import { debounceTime, filter, merge, type Observable } from "rxjs";
+import type { Attribute } from "../../../../menu_api/api/models/attribute";
+import type { Merchant } from "../../../../menu_api/api/models/merchant";
+import type { Pagination } from "../../../../menu_api/api/models/pagination";
+import { Bloc } from "../../../../platform/bloc";
+import type { CartRepository } from "../../../data_layer/cart_repository";
+import type { DeliveryMenuRepository } from "../../../data_layer/delivery_menu_repository";
+import {
+  SearchTextChanged,
+  SearchViewAttributeRequested,
+  type SearchViewEvent,
+  SearchViewMerchantsRequest,
+} from "./search_view_event";
+import { SearchViewState, SearchViewStatus } from "./search_view_state";
+
+/** The pause in typing after which a typed search reaches the host. */
+export const searchDebounceMs = 2000;
+
+const namesNoAttribute = (attributeId: string | undefined): boolean =>
+  attributeId === undefined || attributeId === "";
+
+/** Typed searches and their further pages wait for a pause; everything else passes at once. */
+const isTypedSearch = (event: SearchViewEvent): boolean =>
+  event instanceof SearchViewMerchantsRequest && namesNoAttribute(event.attributeId);
+
+/**
+ * The state holder of the delivery search: popular attributes, the merchants found for a
+ * typed text or a chosen attribute around the basket's delivery location, and the text
+ * for the search field.
+ */
+export class SearchViewBloc extends Bloc<SearchViewEvent, SearchViewState> {
+  static readonly typeName = "SearchViewBloc";
+
+  constructor(
+    private readonly menuRepository: DeliveryMenuRepository,
+    private readonly cartRepository: CartRepository,
+  ) {
+    super(new SearchViewState());
+  }
+
+  protected override transformEvents(events: Observable<SearchViewEvent>): Observable<SearchViewEvent> {
+    return merge(
+      events.pipe(filter(isTypedSearch), debounceTime(searchDebounceMs)),
+      events.pipe(filter((event) => !isTypedSearch(event))),
+    );
+  }
+
+  protected async *mapEventToState(event: SearchViewEvent): AsyncGenerator<SearchViewState> {
+    if (event instanceof SearchViewAttributeRequested) yield* this._mapSearchAttributeToState(event);
+    else if (event instanceof SearchViewMerchantsRequest) yield* this._mapSearchViewMerchantsToState(event);
+    else if (event instanceof SearchTextChanged) yield* this._mapSearchTextToState(event);
+  }
+
+  private async *_mapSearchAttributeToState(
+    event: SearchViewAttributeRequested,
+  ): AsyncGenerator<SearchViewState> {
+    if (!event.isLoadMore) yield this.state.copyWith({ status: SearchViewStatus.loading });
+    let page: Pagination<Attribute>;
+    try {
+      page = await this.menuRepository.getAttributes(event.page, event.perPage, event.searchText);
+    } catch {
+      if (!event.isLoadMore) yield this.state.copyWith({ status: SearchViewStatus.failure });
+      return;
+    }
+    yield this.state.copyWith({
+      status: SearchViewStatus.success,
+      attributes: page,
+      isLoadMore: event.isLoadMore,
+    });
+  }
+
+  private async *_mapSearchViewMerchantsToState(
+    event: SearchViewMerchantsRequest,
+  ): AsyncGenerator<SearchViewState> {
+    if (namesNoAttribute(event.attributeId)) {
+      const text = event.searchText;
+      const nothingTyped = text === undefined || text === "";
+      const sameQuery = text === this.state.searchQuery && !event.isLoadMore;
+      if (nothingTyped || sameQuery) {
+        // Back to the attribute list.
+        yield this.state.copyWith({ status: SearchViewStatus.success });
+        return;
+      }
+    }
+    if (!event.isLoadMore) {
+      yield this.state.copyWith({ status: SearchViewStatus.loading, searchText: event.searchText });
+    }
+    let page: Pagination<Merchant>;
+    try {
+      const geo = this.cartRepository.getAddressGeo();
+      page = await this.menuRepository.getMerchants(
+        event.attributeId,
+        event.page,
+        geo,
+        event.perPage,
+        event.searchText?.trim(),
+      );
+    } catch {
+      if (!event.isLoadMore) yield this.state.copyWith({ status: SearchViewStatus.failure });
+      return;
+    }
+    yield this.state.copyWith({
+      status: SearchViewStatus.success,
+      merchants: page,
+      searchQuery: event.searchText,
+      searchText: event.searchText,
+      attributeId: event.attributeId,
+      isLoadMore: event.isLoadMore,
+    });
+  }
+
+  private async *_mapSearchTextToState(event: SearchTextChanged): AsyncGenerator<SearchViewState> {
+    yield this.state.copyWith({ searchText: event.text });
+  }
+}
