@@ -17,7 +17,13 @@ const types = {
 };
 
 function resolvePath(urlPath) {
-  const clean = normalize(decodeURIComponent(urlPath.split("?")[0])).replace(/^(\.\.[/\\])+/, "");
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split("?")[0]);
+  } catch {
+    return null;
+  }
+  const clean = normalize(decoded).replace(/^(\.\.[/\\])+/, "");
   let base = join(root, "dist/dev");
   let rest = clean.replace(/^\//, "");
   if (clean.startsWith("/module/"))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { Equatable } from "./menu_api/utils/equatable";
-import { PlatformException } from "./platform/channel";
+import { PlatformException, toHostValue } from "./platform/channel";
 import { Bloc, type BlocObserver, BlocRegistry, Cubit } from "./platform/bloc";
 import { KrellBlocObserver } from "./krell_bloc_observer";
 import { capturePrints } from "./test_support/print_capture";
@@ -132,6 +132,24 @@ describe("KrellBlocObserver", () => {
       "onTransition FeedBloc Transition { currentState: Loading, event: Fetch, nextState: Loaded(3) }",
       "FeedBloc Change { currentState: Loading, nextState: Loaded(3) }",
       "onError FeedBloc PlatformException(E1, no link, null) at one\nat two",
+    ]);
+  });
+
+  test("a host error with a map of details prints it and the holder goes on with the next event", async () => {
+    const bloc = new Bloc1();
+    // Details arrive decoded from the wire: maps without a prototype.
+    const details = toHostValue({ reason: "offline", retry: [1, { after: 2 }] });
+    const error = new PlatformException("E2", "no link", details);
+    error.stack = "s";
+    bloc.add(new Fetch([], error));
+    bloc.add(new Fetch([new Loaded(5)]));
+    await flushMicrotasks();
+    expect(prints.debug).toEqual([
+      "onEvent FeedBloc Fetch",
+      "onEvent FeedBloc Fetch",
+      "onError FeedBloc PlatformException(E2, no link, {reason: offline, retry: [1, {after: 2}]}) s",
+      "onTransition FeedBloc Transition { currentState: Loading, event: Fetch, nextState: Loaded(5) }",
+      "FeedBloc Change { currentState: Loading, nextState: Loaded(5) }",
     ]);
   });
 

@@ -130,6 +130,19 @@ describe("Bloc", () => {
     expect(bloc.state.n).toBe(5);
   });
 
+  test("an observer whose error hook throws does not end the holder's event stream", async () => {
+    BlocRegistry.observer = new (class extends BlocObserver {
+      override onError(): void {
+        throw new Error("observer broke");
+      }
+    })();
+    const bloc = new Counter();
+    bloc.add({ kind: "fail" });
+    bloc.add({ kind: "add", by: 2 });
+    await flushMicrotasks();
+    expect(bloc.state.n).toBe(2);
+  });
+
   test("an event added after close prints nothing and changes nothing", async () => {
     const bloc = new Counter();
     await bloc.close();

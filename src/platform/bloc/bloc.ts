@@ -56,7 +56,11 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
         this.emit(next);
       }
     } catch (error) {
-      this.onError(error, stackOf(error));
+      try {
+        this.onError(error, stackOf(error));
+      } catch {
+        // A failing error report must not end the holder's event stream.
+      }
     }
   }
 

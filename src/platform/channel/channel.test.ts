@@ -37,6 +37,23 @@ describe("NativeHostTransport", () => {
     await expect(call).rejects.toBeInstanceOf(kind);
   });
 
+  test.each<[unknown, string]>([
+    [null, "PlatformException(E1, nope, null)"],
+    ["try later", "PlatformException(E1, nope, try later)"],
+    [
+      { reason: "offline", at: [1, { s: 2 }] },
+      "PlatformException(E1, nope, {reason: offline, at: [1, {s: 2}]})",
+    ],
+  ])("an error reply with details %j reads as %j", async (details, text) => {
+    const { transport } = wire();
+    const call = transport.invoke("c", "m", null);
+    transport.receive(
+      JSON.stringify({ type: "reply", id: 1, error: { code: "E1", message: "nope", details } }),
+    );
+    const error = await call.catch((e: unknown) => e);
+    expect(String(error)).toBe(text);
+  });
+
   test("decoded maps have no prototype, so __proto__ is an ordinary key", async () => {
     const { transport } = wire();
     const call = transport.invoke("c", "m", null);

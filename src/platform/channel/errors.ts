@@ -1,3 +1,5 @@
+import { textOf } from "../text_of";
+
 /** An error the host answered a call with. */
 export class PlatformException extends Error {
   static readonly typeName = "PlatformException";
@@ -10,8 +12,9 @@ export class PlatformException extends Error {
     this.name = "PlatformException";
   }
 
+  // Decoded details are null-prototype maps, which a template literal cannot turn into text.
   override toString(): string {
-    return `PlatformException(${this.code}, ${this.message || "null"}, ${this.details ?? "null"})`;
+    return `PlatformException(${this.code}, ${this.message || "null"}, ${textOf(this.details)})`;
   }
 }
 
