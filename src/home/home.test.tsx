@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { createHomeApp } from "../main";
-import { BlocObserver, BlocRegistry } from "../platform/bloc";
 import { setHostPlatform } from "../platform/platform_info";
 import { setSafeAreaInsetsOverride } from "../platform/ui/safe_area";
 import { PULL_THRESHOLD } from "../platform/ui/pull_to_refresh";
@@ -12,34 +11,25 @@ import {
   HOME_RECEIVE,
   HOME_REQUEST,
   homeHost,
+  homeHostSession,
   pointsJson,
 } from "../test_support/home_fixtures";
-import { capturePrints } from "../test_support/print_capture";
 import { flushMicrotasks } from "../test_support/timers";
 import { StatusBarCubit } from "./cubit/status_bar_cubit";
 
-let host: FakeHost;
-let undo: () => void;
-let prints: ReturnType<typeof capturePrints>;
+const session = homeHostSession();
 
-beforeEach(() => {
-  prints = capturePrints();
-});
 afterEach(() => {
-  undo?.();
-  prints.restore();
-  BlocRegistry.observer = new BlocObserver();
   setHostPlatform(null);
   setSafeAreaInsetsOverride(null);
   vi.useRealTimers();
 });
 
 const settle = () => act(() => flushMicrotasks(40));
-const count = (method: string, suffix = HOME_REQUEST) => host.callsOf(method, suffix).length;
+const count = (method: string, suffix = HOME_REQUEST) => session.host.callsOf(method, suffix).length;
 
 async function start(h: FakeHost = homeHost()) {
-  host = h;
-  undo = h.install();
+  session.install(h);
   render(createHomeApp());
   await settle();
 }
@@ -73,9 +63,9 @@ describe("home page", () => {
     await start();
     fireEvent.click(screen.getByTestId(testId));
     await settle();
-    expect(host.calls.filter((c) => c.suffix === HOME_ACTION).map((c) => [c.method, c.args])).toEqual([
-      [method, args],
-    ]);
+    expect(session.host.calls.filter((c) => c.suffix === HOME_ACTION).map((c) => [c.method, c.args])).toEqual(
+      [[method, args]],
+    );
   });
 
   test("closing a booking card removes it at once and sends nothing", async () => {
@@ -83,44 +73,48 @@ describe("home page", () => {
     fireEvent.click(screen.getAllByRole("button", { name: "Close" })[0]!);
     await settle();
     expect(cardIds()).toEqual(["b2"]);
-    expect(host.calls.filter((c) => c.suffix === HOME_ACTION)).toEqual([]);
+    expect(session.host.calls.filter((c) => c.suffix === HOME_ACTION)).toEqual([]);
   });
 
   describe("host pushes", () => {
     test("updatePointInfo answers true and changes the points card", async () => {
       await start();
-      await expect(act(() => host.callIn(HOME_RECEIVE, "updatePointInfo", pointsJson(2980)))).resolves.toBe(
-        true,
-      );
+      await expect(
+        act(() => session.host.callIn(HOME_RECEIVE, "updatePointInfo", pointsJson(2980))),
+      ).resolves.toBe(true);
       await settle();
       expect(screen.getByTestId("point-count").textContent).toBe("2980");
     });
 
     test("updateBookingCards with a text fails and the cards stay", async () => {
       await start();
-      await expect(act(() => host.callIn(HOME_RECEIVE, "updateBookingCards", "b2"))).rejects.toThrow();
+      await expect(
+        act(() => session.host.callIn(HOME_RECEIVE, "updateBookingCards", "b2")),
+      ).rejects.toThrow();
       await settle();
       expect(cardIds()).toEqual(["b1"]);
     });
 
     test("updateBookingCards with an empty list answers true and removes every card", async () => {
       await start();
-      await expect(act(() => host.callIn(HOME_RECEIVE, "updateBookingCards", []))).resolves.toBe(true);
+      await expect(act(() => session.host.callIn(HOME_RECEIVE, "updateBookingCards", []))).resolves.toBe(
+        true,
+      );
       await settle();
       expect(cardIds()).toEqual([]);
     });
 
     test("a wallet push that is no map is logged and changes nothing", async () => {
       await start();
-      await expect(act(() => host.callIn(HOME_RECEIVE, "updateWalletInfo", [1]))).resolves.toBe(true);
+      await expect(act(() => session.host.callIn(HOME_RECEIVE, "updateWalletInfo", [1]))).resolves.toBe(true);
       await settle();
       expect(screen.getByTestId("wallet-balance").textContent).toMatch(/42\.75/);
-      expect(prints.debug.some((l) => l.startsWith("onError WalletBloc"))).toBe(true);
+      expect(session.prints.debug.some((l) => l.startsWith("onError WalletBloc"))).toBe(true);
     });
 
     test("any other method answers false", async () => {
       await start();
-      await expect(host.callIn(HOME_RECEIVE, "backPressed")).resolves.toBe(false);
+      await expect(session.host.callIn(HOME_RECEIVE, "backPressed")).resolves.toBe(false);
     });
   });
 
@@ -142,8 +136,8 @@ describe("home page", () => {
     test("the feed is not asked while the services load; cards stay on screen", async () => {
       await start();
       let answer!: (v: unknown) => void;
-      host.on(HOME_REQUEST, "getServices", () => new Promise((r) => (answer = r)));
-      host.on(HOME_REQUEST, "getBookingCards", () => new Promise(() => {}));
+      session.host.on(HOME_REQUEST, "getServices", () => new Promise((r) => (answer = r)));
+      session.host.on(HOME_REQUEST, "getBookingCards", () => new Promise(() => {}));
       act(() => pull());
       await settle();
       expect(count("getHome")).toBe(1);
@@ -156,7 +150,7 @@ describe("home page", () => {
 
     test("a failed services refresh with tiles shown asks the feed again", async () => {
       await start();
-      host.on(HOME_REQUEST, "getServices", Promise.reject.bind(Promise, new Error("down")));
+      session.host.on(HOME_REQUEST, "getServices", Promise.reject.bind(Promise, new Error("down")));
       act(() => pull());
       await settle();
       expect(count("getHome")).toBe(2);

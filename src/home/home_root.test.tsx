@@ -1,42 +1,29 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { createHomeApp, deliveryOrder, main, tarvell } from "../main";
-import { BlocObserver, BlocRegistry } from "../platform/bloc";
 import { setAssetManifest } from "../platform/assets";
 import type { FakeHost } from "../test_support/fake_host";
 import { FakeHost as Host } from "../test_support/fake_host";
-import { feedJson, HOME_REQUEST, homeHost } from "../test_support/home_fixtures";
-import { capturePrints } from "../test_support/print_capture";
+import { feedJson, HOME_REQUEST, homeHost, homeHostSession } from "../test_support/home_fixtures";
 import { flushMicrotasks } from "../test_support/timers";
 import { warmedAssets } from "./home_root";
 
-let host: FakeHost;
-let undo: () => void;
-let prints: ReturnType<typeof capturePrints>;
+const session = homeHostSession();
 
-beforeEach(() => {
-  prints = capturePrints();
-});
 afterEach(() => {
-  undo?.();
-  prints.restore();
-  BlocRegistry.observer = new BlocObserver();
   setAssetManifest(null);
 });
 
-function install(h: FakeHost) {
-  host = h;
-  undo = h.install();
-}
+const install = (h: FakeHost) => session.install(h);
 
-const requests = () => host.calls.filter((c) => c.suffix === HOME_REQUEST).map((c) => c.method);
+const requests = () => session.host.calls.filter((c) => c.suffix === HOME_REQUEST).map((c) => c.method);
 const settle = () => act(() => flushMicrotasks(40));
 
 describe("home start-up", () => {
   test("creating the app asks nothing; the first build asks in the specified order", async () => {
     install(homeHost());
     const app = createHomeApp();
-    expect(host.calls).toEqual([]);
+    expect(session.host.calls).toEqual([]);
     render(app);
     // The settings holder asks first, the services holder second, before any answer.
     expect(requests().slice(0, 2)).toEqual(["getSettings", "getSettings"]);
@@ -56,7 +43,7 @@ describe("home start-up", () => {
     );
     expect(methods.indexOf("getPointInfo")).toBeGreaterThan(methods.indexOf("getWalletInfo"));
     expect(methods.indexOf("getHome")).toBeGreaterThan(methods.indexOf("getServices"));
-    expect(host.calls.filter((c) => c.suffix !== HOME_REQUEST)).toEqual([]);
+    expect(session.host.calls.filter((c) => c.suffix !== HOME_REQUEST)).toEqual([]);
   });
 
   test("the services are asked only after the services holder's settings answer", async () => {
@@ -98,7 +85,7 @@ describe("home start-up", () => {
     );
     render(createHomeApp());
     await settle();
-    expect(prints.print).toEqual(["Error: offline"]);
+    expect(session.prints.print).toEqual(["Error: offline"]);
     const picture = screen.getByTestId("feed-empty").querySelector("img")!;
     expect(picture.getAttribute("src")).toMatch(/assets\/empty_home\.png$/);
   });
@@ -130,7 +117,7 @@ describe("entry points", () => {
     await act(() => entry({ channelPrefix: "org.example.app" }));
     await settle();
     expect(root.querySelector("[data-testid=home-page]")).not.toBeNull();
-    expect(host.calls[0]!.channel).toBe("org.example.app/homescreen/request");
+    expect(session.host.calls[0]!.channel).toBe("org.example.app/homescreen/request");
     await act(() => entry({ root, channelPrefix: "" }));
     root.remove();
   });
@@ -141,7 +128,7 @@ describe("entry points", () => {
     document.body.appendChild(root);
     await act(() => deliveryOrder({ root }));
     await settle();
-    const home = host.calls.filter((c) => c.suffix === HOME_REQUEST).map((c) => c.method);
+    const home = session.host.calls.filter((c) => c.suffix === HOME_REQUEST).map((c) => c.method);
     expect(home.filter((m) => m !== "getHome")).toEqual([]);
     root.remove();
   });

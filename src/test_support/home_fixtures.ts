@@ -1,5 +1,7 @@
-import { Cubit } from "../platform/bloc";
+import { afterEach, beforeEach } from "vitest";
+import { BlocObserver, BlocRegistry, Cubit } from "../platform/bloc";
 import { FakeHost } from "./fake_host";
+import { capturePrints } from "./print_capture";
 
 /** Channel suffixes of the home screen. */
 export const HOME_REQUEST = "homescreen/request";
@@ -103,4 +105,49 @@ export class StateHolder<S> extends Cubit<S> {
   add(event: unknown): void {
     this.added.push(event);
   }
+}
+
+export interface HomeHostSession {
+  /** The host the running test installed. */
+  readonly host: FakeHost;
+  /** What the running test printed. */
+  readonly prints: ReturnType<typeof capturePrints>;
+  /** Makes `host` the transport of every channel for the rest of the test. */
+  install(host: FakeHost): FakeHost;
+}
+
+/**
+ * For a test file that runs the home module against a fake host: each test's prints are
+ * captured, and afterwards its host is taken down and printing and the global bloc
+ * observer are restored.
+ */
+export function homeHostSession(): HomeHostSession {
+  let host: FakeHost | null = null;
+  let undo: (() => void) | null = null;
+  let prints: ReturnType<typeof capturePrints> | null = null;
+  beforeEach(() => {
+    prints = capturePrints();
+  });
+  afterEach(() => {
+    undo?.();
+    undo = null;
+    host = null;
+    prints?.restore();
+    BlocRegistry.observer = new BlocObserver();
+  });
+  return {
+    get host() {
+      if (host === null) throw new Error("no host installed in this test");
+      return host;
+    },
+    get prints() {
+      if (prints === null) throw new Error("prints are captured only inside a test");
+      return prints;
+    },
+    install(next) {
+      host = next;
+      undo = next.install();
+      return next;
+    },
+  };
 }

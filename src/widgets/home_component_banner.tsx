@@ -1,22 +1,16 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { DeliveryMenuRepository } from "../delivery/data_layer/delivery_menu_repository";
 import { OpenHomeComponentItemAction } from "../home/bloc/native_navigator/native_navigator_event";
 import type { HomeComponent } from "../menu_api/api/models/home_component";
 import type { HomeComponentItem } from "../menu_api/api/models/home_component_item";
-import { useBlocState, useMaybeProvided, useProviderScope } from "../platform/bloc";
+import { useBlocState, useProviderScope } from "../platform/bloc";
 import { NetworkImage } from "../platform/image";
-import { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
-import { HomeMerchantStatus } from "./cubit/home_merchant_state";
+import type { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
 import styles from "./home_component_banner.module.css";
-import {
-  HomeComponentMerchantError,
-  HomeComponentMerchantLoading,
-  HomeComponentMerchantLoadingType,
-} from "./home_component_merchant_loading";
 import type { BannerSectionProps } from "./home_component_sections";
 import { openMerchantDetails } from "./open_merchant_details";
+import { pendingMerchants, useSectionMerchants } from "./section_merchants";
 import { sendTap } from "./tap_router";
 
 /** Width over height of the carousel and of its loading and error boxes. */
@@ -57,17 +51,8 @@ export function autoPlayInterval(timer: number | undefined): number | null {
 
 /** An image carousel of the section's entries or of the hero images of its merchants. */
 export function HomeComponentBanner({ theme, component }: BannerSectionProps) {
-  const repository = useMaybeProvided(DeliveryMenuRepository);
-  // Without a repository above, a merchant banner's request fails in the holder and shows the error box.
-  const [cubit] = useState(() => new HomeMerchantCubit(repository as DeliveryMenuRepository, component));
+  const cubit = useSectionMerchants(component);
   const scope = useProviderScope();
-
-  useEffect(() => {
-    if (cubit.component.childType === "service") void cubit.getMerchants();
-    return () => {
-      void cubit.close();
-    };
-  }, [cubit]);
 
   switch (component.childType) {
     case "item": {
@@ -94,28 +79,12 @@ export function HomeComponentBanner({ theme, component }: BannerSectionProps) {
 function MerchantBanner({ theme, component, cubit }: BannerSectionProps & { cubit: HomeMerchantCubit }) {
   const state = useBlocState(cubit);
   const scope = useProviderScope();
-  switch (state.status) {
-    case HomeMerchantStatus.initial:
-    case HomeMerchantStatus.loading:
-      return (
-        <HomeComponentMerchantLoading
-          theme={theme}
-          aspectRatio={BANNER_ASPECT_RATIO}
-          inScrollList={false}
-          kind={HomeComponentMerchantLoadingType.banner}
-        />
-      );
-    case HomeMerchantStatus.failure:
-      return (
-        <HomeComponentMerchantError
-          aspectRatio={BANNER_ASPECT_RATIO}
-          inScrollList={false}
-          onReload={() => void cubit.getMerchants({ isRefresh: true })}
-        />
-      );
-    default:
-      break;
-  }
+  const pending = pendingMerchants(state.status, cubit, {
+    theme,
+    aspectRatio: BANNER_ASPECT_RATIO,
+    inScrollList: false,
+  });
+  if (pending) return pending;
   const merchants = state.merchants ?? [];
   if (merchants.length === 0) return null;
   return (

@@ -1,23 +1,16 @@
-import { useEffect, useState } from "react";
-import { DeliveryMenuRepository } from "../delivery/data_layer/delivery_menu_repository";
 import { ThumbnailCard } from "../home/widgets/thumbnail_card";
 import type { HomeComponent } from "../menu_api/api/models/home_component";
 import type { Merchant } from "../menu_api/api/models/merchant";
-import { useBlocState, useMaybeProvided, useProviderScope } from "../platform/bloc";
+import { useBlocState, useProviderScope } from "../platform/bloc";
 import type { HomeTheme } from "../utils/home_theme";
-import { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
-import { HomeMerchantStatus } from "./cubit/home_merchant_state";
+import type { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
 import styles from "./home_component_horizontal.module.css";
-import {
-  HomeComponentMerchantError,
-  HomeComponentMerchantLoading,
-  HomeComponentMerchantLoadingType,
-  MERCHANT_PLACEHOLDER_ASPECT_RATIO,
-} from "./home_component_merchant_loading";
+import { MERCHANT_PLACEHOLDER_ASPECT_RATIO } from "./home_component_merchant_loading";
 import type { HorizontalSectionProps } from "./home_component_sections";
 import { HomeComponentTitleView } from "./home_component_title_view";
 import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
 import { openMerchantDetails } from "./open_merchant_details";
+import { pendingMerchants, useSectionMerchants } from "./section_merchants";
 import { useScreenWidth } from "./use_screen_width";
 
 /** Room beside the tiles of a strip: its 16-px lead plus the peek of the next tile. */
@@ -44,17 +37,8 @@ export function stripMetrics(type: string | undefined, screenWidth: number): Str
 
 /** A horizontal strip of the section's entries, or of the first page of its merchants. */
 export function HomeComponentHorizontal({ component, theme, inScrollList }: HorizontalSectionProps) {
-  const repository = useMaybeProvided(DeliveryMenuRepository);
-  // Without a repository above, the first request fails inside the holder and the section shows it.
-  const [cubit] = useState(() => new HomeMerchantCubit(repository as DeliveryMenuRepository, component));
+  const cubit = useSectionMerchants(component);
   const metrics = stripMetrics(component.type, useScreenWidth());
-
-  useEffect(() => {
-    if (cubit.component.childType === "service") void cubit.getMerchants();
-    return () => {
-      void cubit.close();
-    };
-  }, [cubit]);
 
   switch (component.childType) {
     case "item":
@@ -114,28 +98,12 @@ interface MerchantStripProps {
 
 function MerchantStrip({ component, theme, inScrollList, metrics, cubit }: MerchantStripProps) {
   const state = useBlocState(cubit);
-  switch (state.status) {
-    case HomeMerchantStatus.initial:
-    case HomeMerchantStatus.loading:
-      return (
-        <HomeComponentMerchantLoading
-          theme={theme}
-          aspectRatio={MERCHANT_PLACEHOLDER_ASPECT_RATIO}
-          inScrollList={inScrollList}
-          kind={HomeComponentMerchantLoadingType.banner}
-        />
-      );
-    case HomeMerchantStatus.failure:
-      return (
-        <HomeComponentMerchantError
-          aspectRatio={MERCHANT_PLACEHOLDER_ASPECT_RATIO}
-          inScrollList={inScrollList}
-          onReload={() => void cubit.getMerchants({ isRefresh: true })}
-        />
-      );
-    default:
-      break;
-  }
+  const pending = pendingMerchants(state.status, cubit, {
+    theme,
+    aspectRatio: MERCHANT_PLACEHOLDER_ASPECT_RATIO,
+    inScrollList,
+  });
+  if (pending) return pending;
   const merchants = state.merchants ?? [];
   if (merchants.length === 0) return null;
   const orientation =

@@ -1,14 +1,12 @@
-import { useEffect, useState } from "react";
-import { DeliveryMenuRepository } from "../delivery/data_layer/delivery_menu_repository";
+import { useEffect } from "react";
 import { ThumbnailCard } from "../home/widgets/thumbnail_card";
 import type { HomeComponent } from "../menu_api/api/models/home_component";
 import type { Merchant } from "../menu_api/api/models/merchant";
-import { useBlocState, useMaybeProvided, useProviderScope } from "../platform/bloc";
+import { useBlocState, useProviderScope } from "../platform/bloc";
 import type { HomeTheme } from "../utils/home_theme";
-import { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
+import type { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
 import { HomeMerchantStatus } from "./cubit/home_merchant_state";
 import {
-  HomeComponentMerchantError,
   HomeComponentMerchantLoading,
   HomeComponentMerchantLoadingType,
   MERCHANT_PLACEHOLDER_ASPECT_RATIO,
@@ -18,6 +16,7 @@ import { HomeComponentTitleView } from "./home_component_title_view";
 import styles from "./home_component_vertical.module.css";
 import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
 import { openMerchantDetails } from "./open_merchant_details";
+import { pendingMerchants, useSectionMerchants } from "./section_merchants";
 
 /** Fewer pixels than this left below the visible part asks for the next page. */
 export const LOAD_MORE_THRESHOLD = 200;
@@ -41,19 +40,7 @@ export function HomeComponentVertical({
   scrollController,
   stateHolder,
 }: HomeComponentVerticalProps) {
-  const repository = useMaybeProvided(DeliveryMenuRepository);
-  // Without a repository above, the first request fails inside the holder and the section shows it.
-  const [cubit] = useState(
-    () => stateHolder ?? new HomeMerchantCubit(repository as DeliveryMenuRepository, component),
-  );
-
-  useEffect(() => {
-    if (cubit.component.childType === "service") void cubit.getMerchants();
-    return () => {
-      void cubit.close();
-    };
-  }, [cubit]);
-
+  const cubit = useSectionMerchants(component, stateHolder);
   usePagingByScroll(cubit, scrollController);
 
   switch (component.childType) {
@@ -197,28 +184,12 @@ function MerchantBox({
   merchants,
   status,
 }: MerchantListProps & { merchants: readonly Merchant[] | undefined; status: HomeMerchantStatus }) {
-  switch (status) {
-    case HomeMerchantStatus.initial:
-    case HomeMerchantStatus.loading:
-      return (
-        <HomeComponentMerchantLoading
-          theme={theme}
-          aspectRatio={MERCHANT_PLACEHOLDER_ASPECT_RATIO}
-          inScrollList={inScrollList}
-          kind={HomeComponentMerchantLoadingType.banner}
-        />
-      );
-    case HomeMerchantStatus.failure:
-      return (
-        <HomeComponentMerchantError
-          aspectRatio={MERCHANT_PLACEHOLDER_ASPECT_RATIO}
-          inScrollList={inScrollList}
-          onReload={() => void cubit.getMerchants({ isRefresh: true })}
-        />
-      );
-    default:
-      break;
-  }
+  const pending = pendingMerchants(status, cubit, {
+    theme,
+    aspectRatio: MERCHANT_PLACEHOLDER_ASPECT_RATIO,
+    inScrollList,
+  });
+  if (pending) return pending;
   if (merchants === undefined || merchants.length === 0) return null;
   return (
     <div className={styles.section} data-section="vertical-merchants" data-status={status}>

@@ -44,6 +44,17 @@ function readCounter(json: JsonMap, key: string): number {
   throw new JsonReadError(key, "a number", v);
 }
 
+/** The page of a search reply: its decoded `items` with the reply's counters, keeping the search text. */
+function searchPage<T>(json: JsonMap, items: T[], q: string | null | undefined): Pagination<T> {
+  return new Pagination<T>({
+    items,
+    total: readCounter(json, "total"),
+    page: readCounter(json, "page"),
+    perPage: readCounter(json, "per_page"),
+    query: q ?? undefined,
+  });
+}
+
 /** A counter taken only when it is a whole number; anything else reads 0. */
 function readWholeCounter(json: JsonMap, key: string): number {
   const v = json[key];
@@ -80,13 +91,7 @@ export class HostDeliveryMenuProvider implements DeliveryMenuProvider {
       const args: JsonMap = { page, per_page: perPage };
       if (q != null) args["q"] = q;
       const json = replyMap(await HostChannels.deliveryRequest.invokeMethod("attributes", args));
-      return new Pagination<Attribute>({
-        items: decodeEntries(readList(json, "data"), "data", Attribute.fromJson),
-        total: readCounter(json, "total"),
-        page: readCounter(json, "page"),
-        perPage: readCounter(json, "per_page"),
-        query: q ?? undefined,
-      });
+      return searchPage(json, decodeEntries(readList(json, "data"), "data", Attribute.fromJson), q);
     } catch {
       return failedPage();
     }
@@ -108,13 +113,11 @@ export class HostDeliveryMenuProvider implements DeliveryMenuProvider {
       args["latitude"] = geo[1];
       args["longitude"] = geo[0];
       const json = replyMap(await HostChannels.deliveryRequest.invokeMethod("merchants", args));
-      return new Pagination<Merchant>({
-        items: decodeEntries(readOptionalList(json, "data") ?? [], "data", Merchant.fromJson),
-        total: readCounter(json, "total"),
-        page: readCounter(json, "page"),
-        perPage: readCounter(json, "per_page"),
-        query: q ?? undefined,
-      });
+      return searchPage(
+        json,
+        decodeEntries(readOptionalList(json, "data") ?? [], "data", Merchant.fromJson),
+        q,
+      );
     } catch {
       return failedPage();
     }

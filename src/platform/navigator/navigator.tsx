@@ -11,7 +11,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { attachVerticalDrag, scrolledAwayFromTop } from "../ui/vertical_drag";
+import { attachExtentDrag, attachVerticalDrag, scrolledAwayFromTop } from "../ui/vertical_drag";
 import styles from "./navigator.module.css";
 import { type NavigatorHandle, NavigatorState, type RouteEntry } from "./navigator_state";
 import { DraggableSheetRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route";
@@ -264,59 +264,19 @@ function DraggableSheetSurface({
   useEffect(() => {
     const sheet = sheetRef.current;
     if (!sheet) return;
-    let native = false;
-    let decided = false;
-    let input: "touch" | "mouse" = "mouse";
-    const update = (value: number) => {
-      extentRef.current = value;
-      setExtent(value);
-    };
-    return attachVerticalDrag(sheet, {
-      onStart(_y, _t, kind) {
-        input = kind;
-        decided = false;
-        native = false;
-        setSettling(false);
-        return true;
+    return attachExtentDrag(sheet, {
+      minExtent: route.minExtent,
+      maxExtent: route.maxExtent,
+      extent: () => extentRef.current,
+      height: () => heightRef.current,
+      scroller: () => scrollRef.current,
+      onStart: () => setSettling(false),
+      setExtent(value, settle) {
+        if (settle) setSettling(true);
+        extentRef.current = value;
+        setExtent(value);
       },
-      onMove(dy) {
-        const scroller = scrollRef.current;
-        const h = heightRef.current || 1;
-        let value = extentRef.current;
-        if (!decided) {
-          decided = true;
-          // A fully open sheet leaves touch scrolling of its content to the browser.
-          native =
-            input === "touch" &&
-            value >= route.maxExtent &&
-            (dy < 0 || (scroller !== null && scroller.scrollTop > 0));
-        }
-        if (native) return false;
-        if (dy < 0) {
-          const taken = Math.min((route.maxExtent - value) * h, -dy);
-          value += taken / h;
-          if (scroller && -dy > taken) scroller.scrollTop += -dy - taken;
-        } else {
-          let rest = dy;
-          if (scroller && scroller.scrollTop > 0) {
-            const back = Math.min(scroller.scrollTop, rest);
-            scroller.scrollTop -= back;
-            rest -= back;
-          }
-          value = Math.max(0, value - rest / h);
-        }
-        update(Math.min(route.maxExtent, value));
-        return true;
-      },
-      onEnd(velocity) {
-        if (native || extentRef.current >= route.minExtent) return;
-        if (extentRef.current < route.minExtent - 0.1 || velocity > DISMISS_VELOCITY) {
-          popIfTop(state, route);
-        } else {
-          setSettling(true);
-          update(route.minExtent);
-        }
-      },
+      dismiss: () => popIfTop(state, route),
     });
   }, [route, state]);
 

@@ -10,9 +10,11 @@ export {
 } from "./safe_area";
 export { Shimmer, ShimmerBox, type ShimmerBoxProps, type ShimmerProps } from "./shimmer";
 export {
+  attachExtentDrag,
   attachVerticalDrag,
   DRAG_SLOP,
   type DragInput,
+  type ExtentDragOptions,
   scrolledAwayFromTop,
   type VerticalDragHandlers,
 } from "./vertical_drag";

@@ -1,5 +1,10 @@
-import { afterEach, expect, test, vi } from "vitest";
-import { attachVerticalDrag, scrolledAwayFromTop, type VerticalDragHandlers } from "./vertical_drag";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  attachExtentDrag,
+  attachVerticalDrag,
+  scrolledAwayFromTop,
+  type VerticalDragHandlers,
+} from "./vertical_drag";
 
 function touchEvent(type: string, y: number | null): TouchEvent {
   const event = new Event(type, { bubbles: true, cancelable: true }) as TouchEvent;
@@ -73,4 +78,66 @@ test("scrolledAwayFromTop looks at the elements between the target and the root"
   list.scrollTop = 30;
   expect(scrolledAwayFromTop(item, root)).toBe(true);
   expect(scrolledAwayFromTop(null, root)).toBe(false);
+});
+
+describe("attachExtentDrag", () => {
+  const HEIGHT = 1000;
+
+  function sheetAt(extent: number, scrollTop = 0) {
+    // A frozen clock makes every release a slow one (no fling).
+    vi.spyOn(performance, "now").mockReturnValue(0);
+    const element = document.createElement("div");
+    const scroller = document.createElement("div");
+    element.appendChild(scroller);
+    document.body.appendChild(element);
+    scroller.scrollTop = scrollTop;
+    const sheet = { extent, settled: [] as number[], dismissed: 0 };
+    detach = attachExtentDrag(element, {
+      minExtent: 0.5,
+      maxExtent: 1,
+      extent: () => sheet.extent,
+      height: () => HEIGHT,
+      scroller: () => scroller,
+      setExtent(value, settle) {
+        sheet.extent = value;
+        if (settle) sheet.settled.push(value);
+      },
+      dismiss() {
+        sheet.dismissed++;
+      },
+    });
+    return { element, scroller, sheet };
+  }
+
+  function mouseDrag(element: HTMLElement, fromY: number, toY: number) {
+    element.dispatchEvent(new MouseEvent("mousedown", { button: 0, clientY: fromY, bubbles: true }));
+    window.dispatchEvent(new MouseEvent("mousemove", { clientY: toY }));
+    window.dispatchEvent(new MouseEvent("mouseup", { clientY: toY }));
+  }
+
+  test.each([
+    ["up", 0, 50],
+    ["down over scrolled content", 40, 150],
+  ])("fully open, a touch drag %s is left to the browser's scrolling", (_name, scrollTop, toY) => {
+    const { element, scroller, sheet } = sheetAt(1, scrollTop);
+    element.dispatchEvent(touchEvent("touchstart", 100));
+    const move = touchEvent("touchmove", toY);
+    element.dispatchEvent(move);
+    expect([move.defaultPrevented, sheet.extent, scroller.scrollTop]).toEqual([false, 1, scrollTop]);
+  });
+
+  test("fully open, a mouse drag up scrolls the content itself", () => {
+    const { element, scroller, sheet } = sheetAt(1);
+    mouseDrag(element, 100, 50);
+    expect([sheet.extent, scroller.scrollTop]).toEqual([1, 50]);
+  });
+
+  test.each([
+    ["a little below the least extent settles back to it", 50, [0.5], 0],
+    ["well below the least extent closes the sheet", 150, [], 1],
+  ])("let go %s", (_name, down, settled, dismissed) => {
+    const { element, sheet } = sheetAt(0.5);
+    mouseDrag(element, 100, 100 + down);
+    expect([sheet.settled, sheet.dismissed]).toEqual([settled, dismissed]);
+  });
 });

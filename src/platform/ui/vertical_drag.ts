@@ -119,6 +119,84 @@ export function attachVerticalDrag(element: HTMLElement, handlers: VerticalDragH
   };
 }
 
+// Let go this far below the least extent, or flung down this fast, a sheet closes.
+const EXTENT_DISMISS_BELOW = 0.1;
+const EXTENT_DISMISS_VELOCITY = 0.7;
+
+export interface ExtentDragOptions {
+  minExtent: number;
+  maxExtent: number;
+  /** The sheet's current extent, a share of `height()`. */
+  extent(): number;
+  /** The height in pixels that extents are shares of. */
+  height(): number;
+  /** The sheet's content scroller, which takes what the extent cannot. */
+  scroller(): HTMLElement | null;
+  onStart?(): void;
+  /**
+   * The drag moved the sheet to `value`; `settle` when a release short of closing brings
+   * it back to the least extent.
+   */
+  setExtent(value: number, settle: boolean): void;
+  /** Released well below the least extent, or flung down. */
+  dismiss(): void;
+}
+
+/**
+ * Dragging a sheet changes its extent between the least and the largest; past the
+ * largest the drag scrolls the content, and scrolled content goes back to its top before
+ * the sheet shrinks. Fully open, touch scrolling of the content stays the browser's own.
+ */
+export function attachExtentDrag(element: HTMLElement, options: ExtentDragOptions): () => void {
+  const { minExtent, maxExtent } = options;
+  let native = false;
+  let decided = false;
+  let input: DragInput = "mouse";
+  return attachVerticalDrag(element, {
+    onStart(_y, _target, kind) {
+      input = kind;
+      decided = false;
+      native = false;
+      options.onStart?.();
+      return true;
+    },
+    onMove(dy) {
+      const scroller = options.scroller();
+      const h = options.height() || 1;
+      let value = options.extent();
+      if (!decided) {
+        decided = true;
+        native =
+          input === "touch" &&
+          value >= maxExtent &&
+          (dy < 0 || (scroller !== null && scroller.scrollTop > 0));
+      }
+      if (native) return false;
+      if (dy < 0) {
+        const taken = Math.min((maxExtent - value) * h, -dy);
+        value += taken / h;
+        if (scroller && -dy > taken) scroller.scrollTop += -dy - taken;
+      } else {
+        let rest = dy;
+        if (scroller && scroller.scrollTop > 0) {
+          const back = Math.min(scroller.scrollTop, rest);
+          scroller.scrollTop -= back;
+          rest -= back;
+        }
+        value = Math.max(0, value - rest / h);
+      }
+      options.setExtent(Math.min(maxExtent, value), false);
+      return true;
+    },
+    onEnd(velocity) {
+      const value = options.extent();
+      if (native || value >= minExtent) return;
+      if (value < minExtent - EXTENT_DISMISS_BELOW || velocity > EXTENT_DISMISS_VELOCITY) options.dismiss();
+      else options.setExtent(minExtent, true);
+    },
+  });
+}
+
 /** Whether an element between `target` and `root` is scrolled away from its top. */
 export function scrolledAwayFromTop(target: EventTarget | null, root: Element): boolean {
   let node = target instanceof Element ? target : null;

@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { setDeviceLocale } from "../../../menu_api/utils/currency_formatter";
 import type { JsonMap } from "../../../menu_api/utils/json_reader";
-import type { BlocBase } from "../../../platform/bloc";
 import { BlocObserver, BlocRegistry } from "../../../platform/bloc";
 import { MemoryPreferenceStore } from "../../../platform/preferences";
 import {
@@ -18,6 +17,7 @@ import {
   settingsOf,
 } from "../../../test_support/delivery_fixtures";
 import { FakeHost, type FakeReply } from "../../../test_support/fake_host";
+import { ErrorLog } from "../../../test_support/hosted_holder";
 import { advance } from "../../../test_support/timers";
 import type { AppSettings } from "../../models/app_settings";
 import {
@@ -63,13 +63,6 @@ class HeldStore extends MemoryPreferenceStore {
   override async setString(key: string, value: string): Promise<void> {
     if (this.gate) await this.gate;
     await super.setString(key, value);
-  }
-}
-
-class ErrorLog extends BlocObserver {
-  readonly errors: unknown[] = [];
-  override onError(_bloc: BlocBase<unknown>, error: unknown) {
-    this.errors.push(error);
   }
 }
 

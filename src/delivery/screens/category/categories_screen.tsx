@@ -1,17 +1,13 @@
 import { useEffect, useState } from "react";
 import { useS } from "../../../generated/use_s";
-import { Providers, provideLazy, useProvided } from "../../../platform/bloc";
-import { themeCssVars } from "../../../utils/home_theme";
+import { provideLazy } from "../../../platform/bloc";
 import type { DeliveryTheme } from "../../app/theme";
-import { DeliveryNavigatorBloc } from "../../bloc/navigator/delivery_navigator_bloc";
-import { PopAction } from "../../bloc/navigator/delivery_navigator_event";
 import type { DeliveryMenuRepository } from "../../data_layer/delivery_menu_repository";
-import { BackChevronButton, TitleBar } from "../item_picker/title_bar";
 import { ScrollController } from "../merchant/scroll_controller";
+import { ListPage } from "../merchants/list_page";
 import { AttributeView } from "./attribute_view";
 import { AttributeBloc } from "./bloc/attribute_bloc";
 import { AttributeRequested } from "./bloc/attribute_event";
-import styles from "./categories_screen.module.css";
 
 /** The page size of the categories grid. */
 export const CATEGORIES_PAGE_SIZE = 40;
@@ -24,7 +20,6 @@ export interface CategoriesScreenProps {
 /** All merchant attributes as a paged grid. */
 export function CategoriesScreen({ menuRepository, theme }: CategoriesScreenProps) {
   const s = useS();
-  const navigator = useProvided(DeliveryNavigatorBloc);
   const [scrollController] = useState(() => new ScrollController());
   useEffect(() => () => scrollController.dispose(), [scrollController]);
   const [attributes] = useState(() =>
@@ -35,19 +30,14 @@ export function CategoriesScreen({ menuRepository, theme }: CategoriesScreenProp
     }),
   );
   return (
-    <div className={styles.page} style={themeCssVars(theme)} data-screen="CategoriesScreen">
-      <TitleBar
-        centerTitle
-        leading={<BackChevronButton size={36} onPress={() => navigator.add(new PopAction())} />}
-        title={<span className={styles.title}>{s.categories}</span>}
-      />
-      <Providers values={[attributes]}>
-        <div className={styles.body} ref={scrollController.attach}>
-          <div className={styles.content}>
-            <AttributeView theme={theme} scrollController={scrollController} />
-          </div>
-        </div>
-      </Providers>
-    </div>
+    <ListPage
+      theme={theme}
+      screen="CategoriesScreen"
+      title={s.categories}
+      holder={attributes}
+      scrollController={scrollController}
+    >
+      <AttributeView theme={theme} scrollController={scrollController} />
+    </ListPage>
   );
 }

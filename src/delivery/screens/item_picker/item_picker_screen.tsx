@@ -18,6 +18,7 @@ import { AlertViewMessage } from "../../widgets/alert_view";
 import { MeasureSize } from "../../widgets/measure_size";
 import { MenuItemCard } from "../../widgets/menu_item_card";
 import { PrimaryOrderAction } from "../../widgets/primary_order_action";
+import { NoteField } from "../note_editor/note_field";
 import { ItemPickerBloc, modifierGroupKey } from "./item_picker_bloc";
 import { ItemPickerDecrease, ItemPickerIncrease, ItemPickerInitialLoader } from "./item_picker_event";
 import type { ItemPickerState } from "./item_picker_state";
@@ -220,19 +221,14 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
           {item.modifierGroups.length === 0 && <div className={styles.noteBand} />}
           <div className={styles.noteLabel}>{s.special_instructions}</div>
           <div className={styles.noteField}>
-            <textarea
-              ref={noteRef}
-              className={styles.noteInput}
+            <NoteField
+              inputRef={noteRef}
               value={note}
-              placeholder={s.item_note_placeholder}
               maxLength={itemNoteMaxLength}
-              rows={1}
-              onChange={(e) => setNote(e.target.value)}
-              data-testid="item-note"
+              maxLines={2}
+              onChange={setNote}
+              testId="item-note"
             />
-            <div className={styles.counter} aria-hidden="true">
-              {note.length}/{itemNoteMaxLength}
-            </div>
           </div>
         </div>
       </div>

@@ -14,6 +14,7 @@ import { MerchantListItems } from "./merchant_list_items";
 import styles from "./merchant_search_view.module.css";
 import { dropFocus } from "./merchant_view";
 import { ScrollController } from "./scroll_controller";
+import { SearchField } from "../search/search_field";
 
 /** The menu search over the merchant page: a field, then the matching items or a dimmed page. */
 export function MerchantSearchView({ theme }: { theme: DeliveryTheme }) {
@@ -53,24 +54,12 @@ export function MerchantSearchView({ theme }: { theme: DeliveryTheme }) {
             />
           </svg>
         </button>
-        <label className={styles.field}>
-          <svg className={styles.fieldIcon} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-            />
-          </svg>
-          <input
-            ref={field}
-            className={styles.input}
-            type="text"
-            inputMode="text"
-            enterKeyHint="search"
-            placeholder={s.whatCraving}
-            data-testid="menu-search-field"
-            onChange={(e) => bloc.add(new SearchMenuItem(e.target.value.trim(), true))}
-          />
-        </label>
+        <SearchField
+          inputRef={field}
+          size="compact"
+          testId="menu-search-field"
+          onText={(text) => bloc.add(new SearchMenuItem(text.trim(), true))}
+        />
       </div>
       <div className={styles.body}>
         {showResult ? (

@@ -5,7 +5,7 @@ import { MerchantOpenTime } from "../../../models/merchant_open_time";
 import { Providers, provideLazy, useMaybeProvided } from "../../../platform/bloc";
 import { useNavigator } from "../../../platform/navigator";
 import { isIOS } from "../../../platform/platform_info";
-import { attachVerticalDrag } from "../../../platform/ui/vertical_drag";
+import { attachExtentDrag } from "../../../platform/ui/vertical_drag";
 import { colorToCss } from "../../../utils/color_extension";
 import { themeCssVars } from "../../../utils/home_theme";
 import type { DeliveryTheme } from "../../app/theme";
@@ -24,9 +24,6 @@ export const SHEET_MIN_EXTENT = 0.65;
 export const SHEET_MAX_EXTENT = 1;
 /** The title bar's toolbar height; the header leaves this much room for it. */
 export const APP_BAR_HEIGHT = 56;
-// Dragged this far below the least extent, or flung down this fast, the sheet closes.
-const DISMISS_BELOW = 0.1;
-const DISMISS_VELOCITY = 0.7;
 
 /**
  * The height of the white band above the title bar: the part of the status bar that
@@ -167,11 +164,7 @@ function useAvailableHeight(ref: RefObject<HTMLElement | null>): number {
   return height;
 }
 
-/**
- * Dragging the sheet changes its extent between the least and the whole height; past
- * the whole height the drag scrolls the content, and scrolled content goes back to its
- * top before the sheet shrinks. Let go well below the least extent, the sheet closes.
- */
+/** The sheet's own extent drag, between the least extent and the whole height. */
 function useSheetDrag(
   ref: RefObject<HTMLElement | null>,
   scrollController: ScrollController,
@@ -190,56 +183,18 @@ function useSheetDrag(
     const keep = (e: Event) => e.stopPropagation();
     sheet.addEventListener("touchstart", keep, { passive: true });
     sheet.addEventListener("mousedown", keep);
-    let native = false;
-    let decided = false;
-    let input: "touch" | "mouse" = "mouse";
-    const update = (value: number) => {
-      if (value === live.current.extent) return;
-      live.current.extent = value;
-      live.current.onExtent(value);
-    };
-    const detach = attachVerticalDrag(sheet, {
-      onStart(_y, _target, kind) {
-        input = kind;
-        decided = false;
-        native = false;
-        return true;
+    const detach = attachExtentDrag(sheet, {
+      minExtent: SHEET_MIN_EXTENT,
+      maxExtent: SHEET_MAX_EXTENT,
+      extent: () => live.current.extent,
+      height: () => live.current.screenHeight,
+      scroller: () => scrollController.scrollElement,
+      setExtent(value) {
+        if (value === live.current.extent) return;
+        live.current.extent = value;
+        live.current.onExtent(value);
       },
-      onMove(dy) {
-        const scroller = scrollController.scrollElement;
-        const h = live.current.screenHeight || 1;
-        let value = live.current.extent;
-        if (!decided) {
-          decided = true;
-          // Fully open, touch scrolling of the content is the browser's own.
-          native =
-            input === "touch" &&
-            value >= SHEET_MAX_EXTENT &&
-            (dy < 0 || (scroller !== null && scroller.scrollTop > 0));
-        }
-        if (native) return false;
-        if (dy < 0) {
-          const taken = Math.min((SHEET_MAX_EXTENT - value) * h, -dy);
-          value += taken / h;
-          if (scroller && -dy > taken) scroller.scrollTop += -dy - taken;
-        } else {
-          let rest = dy;
-          if (scroller && scroller.scrollTop > 0) {
-            const back = Math.min(scroller.scrollTop, rest);
-            scroller.scrollTop -= back;
-            rest -= back;
-          }
-          value = Math.max(0, value - rest / h);
-        }
-        update(Math.min(SHEET_MAX_EXTENT, value));
-        return true;
-      },
-      onEnd(velocity) {
-        const value = live.current.extent;
-        if (native || value >= SHEET_MIN_EXTENT) return;
-        if (value < SHEET_MIN_EXTENT - DISMISS_BELOW || velocity > DISMISS_VELOCITY) navigator.pop();
-        else update(SHEET_MIN_EXTENT);
-      },
+      dismiss: () => navigator.pop(),
     });
     return () => {
       detach();

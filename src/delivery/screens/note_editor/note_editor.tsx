@@ -8,6 +8,7 @@ import { DeliveryNavigatorBloc } from "../../bloc/navigator/delivery_navigator_b
 import { PopAction } from "../../bloc/navigator/delivery_navigator_event";
 import { TitleBar } from "../item_picker/title_bar";
 import styles from "./note_editor.module.css";
+import { NoteField } from "./note_field";
 
 /** The longest note the field takes. */
 export const noteMaxLength = 1000;
@@ -61,19 +62,7 @@ export function NoteEditor({ theme, note, onSave }: NoteEditorProps) {
       </div>
       <div className={styles.band} />
       <div className={styles.field} style={{ paddingBottom: keyboard }}>
-        <textarea
-          className={styles.input}
-          value={text}
-          placeholder={s.item_note_placeholder}
-          maxLength={noteMaxLength}
-          rows={1}
-          // biome-ignore lint/a11y/noAutofocus: the sheet exists to type the note
-          autoFocus
-          onChange={(e) => onChange(e.target.value)}
-        />
-        <div className={styles.counter} aria-hidden="true">
-          {text.length}/{noteMaxLength}
-        </div>
+        <NoteField value={text} maxLength={noteMaxLength} maxLines={5} onChange={onChange} autoFocus />
       </div>
       <div className={styles.gap} />
     </div>

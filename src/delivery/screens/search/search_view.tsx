@@ -19,6 +19,7 @@ import {
   SearchViewMerchantsRequest,
 } from "./bloc/search_view_event";
 import { type SearchViewState, SearchViewStatus } from "./bloc/search_view_state";
+import { SearchField } from "./search_field";
 import styles from "./search_view.module.css";
 
 /** A further page is asked for once less than this remains to scroll below the visible part. */
@@ -113,7 +114,6 @@ function SearchHeader({
   field: RefObject<HTMLInputElement | null>;
   onText: (text: string) => void;
 }) {
-  const s = useS();
   const navigator = useProvided(DeliveryNavigatorBloc);
   return (
     <div className={styles.header}>
@@ -128,25 +128,7 @@ function SearchHeader({
           <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
         </svg>
       </button>
-      <label className={styles.field}>
-        <svg className={styles.fieldIcon} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
-          />
-        </svg>
-        <input
-          ref={field}
-          className={styles.input}
-          type="text"
-          inputMode="text"
-          enterKeyHint="search"
-          autoComplete="off"
-          placeholder={s.whatCraving}
-          onChange={(e) => onText(e.target.value)}
-          data-testid="search-field"
-        />
-      </label>
+      <SearchField inputRef={field} size="large" testId="search-field" autoComplete="off" onText={onText} />
     </div>
   );
 }

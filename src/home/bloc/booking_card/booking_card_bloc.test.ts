@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { HostBookingCardProvider } from "../../../data_layer/host_providers";
 import { BookingCardRepository } from "../../../data_layer/repositories";
 import { BookingCard } from "../../../models/booking_card";
-import { BlocObserver, BlocRegistry } from "../../../platform/bloc";
 import { FakeHost } from "../../../test_support/fake_host";
+import { hostedHolder } from "../../../test_support/hosted_holder";
 import { flushMicrotasks } from "../../../test_support/timers";
 import { BookingCardBloc } from "./booking_card_bloc";
 import { BookingCardHided, BookingCardRequested, BookingCardUpdated } from "./booking_card_event";
@@ -11,64 +11,44 @@ import { BookingCardState, BookingCardStatus } from "./booking_card_state";
 
 const card = (bookId: string) => ({ bookId, title: `Ride ${bookId}`, serviceType: "transport" });
 
-let host: FakeHost;
-let undo: () => void;
-let bloc: BookingCardBloc;
-let errors: unknown[];
+const t = hostedHolder(() => new BookingCardBloc(new BookingCardRepository(new HostBookingCardProvider())));
 
-beforeEach(() => {
-  host = new FakeHost();
-  undo = host.install();
-  errors = [];
-  BlocRegistry.observer = new (class extends BlocObserver {
-    override onError(_b: unknown, e: unknown) {
-      errors.push(e);
-    }
-  })();
-  bloc = new BookingCardBloc(new BookingCardRepository(new HostBookingCardProvider()));
-});
-afterEach(async () => {
-  await bloc.close();
-  undo();
-  BlocRegistry.observer = new BlocObserver();
-});
-
-const shown = () => bloc.state.bookingCards.map((c) => c.bookId);
+const shown = () => t.bloc.state.bookingCards.map((c) => c.bookId);
 
 describe("BookingCardBloc", () => {
   test("a request loads the cards, keeping the old ones while it waits", async () => {
-    host.on("homescreen/request", "getBookingCards", [card("a"), card("b")]);
-    bloc.add(new BookingCardRequested(false));
+    t.host.on("homescreen/request", "getBookingCards", [card("a"), card("b")]);
+    t.bloc.add(new BookingCardRequested(false));
     await flushMicrotasks(20);
-    expect([bloc.state.status, shown()]).toEqual([BookingCardStatus.success, ["a", "b"]]);
-    host.on("homescreen/request", "getBookingCards", FakeHost.never);
-    bloc.add(new BookingCardRequested(true));
+    expect([t.bloc.state.status, shown()]).toEqual([BookingCardStatus.success, ["a", "b"]]);
+    t.host.on("homescreen/request", "getBookingCards", FakeHost.never);
+    t.bloc.add(new BookingCardRequested(true));
     await flushMicrotasks(20);
-    expect([bloc.state.status, shown()]).toEqual([BookingCardStatus.loading, ["a", "b"]]);
+    expect([t.bloc.state.status, shown()]).toEqual([BookingCardStatus.loading, ["a", "b"]]);
   });
 
   test("a closed card stays hidden from later pushes and requests", async () => {
-    bloc.add(new BookingCardUpdated([card("a"), card("b")]));
-    bloc.add(new BookingCardHided("a"));
+    t.bloc.add(new BookingCardUpdated([card("a"), card("b")]));
+    t.bloc.add(new BookingCardHided("a"));
     await flushMicrotasks(20);
     expect(shown()).toEqual(["b"]);
-    bloc.add(new BookingCardUpdated([card("a"), card("c")]));
+    t.bloc.add(new BookingCardUpdated([card("a"), card("c")]));
     await flushMicrotasks(20);
     expect(shown()).toEqual(["c"]);
-    host.on("homescreen/request", "getBookingCards", [card("a"), card("b")]);
-    bloc.add(new BookingCardRequested(true));
+    t.host.on("homescreen/request", "getBookingCards", [card("a"), card("b")]);
+    t.bloc.add(new BookingCardRequested(true));
     await flushMicrotasks(20);
     expect(shown()).toEqual(["b"]);
-    expect(bloc.hiddenBookingIds).toEqual(["a"]);
+    expect(t.bloc.hiddenBookingIds).toEqual(["a"]);
   });
 
   test("a card closed while a request waits is removed right after the request's cards show", async () => {
     let answer!: (v: unknown) => void;
-    host.on("homescreen/request", "getBookingCards", () => new Promise((r) => (answer = r)));
+    t.host.on("homescreen/request", "getBookingCards", () => new Promise((r) => (answer = r)));
     const seen: string[][] = [];
-    bloc.subscribe((s) => seen.push(s.bookingCards.map((c) => c.bookId)));
-    bloc.add(new BookingCardRequested(false));
-    bloc.add(new BookingCardHided("a"));
+    t.bloc.subscribe((s) => seen.push(s.bookingCards.map((c) => c.bookId)));
+    t.bloc.add(new BookingCardRequested(false));
+    t.bloc.add(new BookingCardHided("a"));
     await flushMicrotasks();
     answer([card("a"), card("b")]);
     await flushMicrotasks(20);
@@ -76,27 +56,27 @@ describe("BookingCardBloc", () => {
   });
 
   test("a push with an empty list removes every card", async () => {
-    bloc.add(new BookingCardUpdated([card("a")]));
-    bloc.add(new BookingCardUpdated([]));
+    t.bloc.add(new BookingCardUpdated([card("a")]));
+    t.bloc.add(new BookingCardUpdated([]));
     await flushMicrotasks(20);
-    expect([bloc.state.status, shown()]).toEqual([BookingCardStatus.success, []]);
+    expect([t.bloc.state.status, shown()]).toEqual([BookingCardStatus.success, []]);
   });
 
   test("a push whose second element is a number changes nothing and is logged", async () => {
-    bloc.add(new BookingCardUpdated([card("a")]));
+    t.bloc.add(new BookingCardUpdated([card("a")]));
     await flushMicrotasks(20);
-    const before = bloc.state;
-    bloc.add(new BookingCardUpdated([card("b"), 5]));
+    const before = t.bloc.state;
+    t.bloc.add(new BookingCardUpdated([card("b"), 5]));
     await flushMicrotasks(20);
-    expect(bloc.state).toBe(before);
-    expect(errors).toHaveLength(1);
+    expect(t.bloc.state).toBe(before);
+    expect(t.errors).toHaveLength(1);
   });
 
   test("a failing provider answers no cards, which is a success without cards", async () => {
-    host.on("homescreen/request", "getBookingCards", FakeHost.error());
-    bloc.add(new BookingCardRequested(false));
+    t.host.on("homescreen/request", "getBookingCards", FakeHost.error());
+    t.bloc.add(new BookingCardRequested(false));
     await flushMicrotasks(20);
-    expect([bloc.state.status, shown()]).toEqual([BookingCardStatus.success, []]);
+    expect([t.bloc.state.status, shown()]).toEqual([BookingCardStatus.success, []]);
   });
 
   test("a repository that fails keeps the cards and sets failure", async () => {
@@ -115,7 +95,7 @@ describe("BookingCardBloc", () => {
 
   test("getListAvaliableBC returns a new list", () => {
     const input: BookingCard[] = [];
-    expect(bloc.getListAvaliableBC(input)).not.toBe(input);
+    expect(t.bloc.getListAvaliableBC(input)).not.toBe(input);
   });
 
   test("the state's text form", () => {

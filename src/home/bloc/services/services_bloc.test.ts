@@ -1,77 +1,60 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { HostAppSettingsProvider, HostServicesProvider } from "../../../data_layer/host_providers";
 import { AppSettingRepository, ServicesRepository } from "../../../data_layer/repositories";
 import { AppHomeSettings } from "../../../models/app_home_settings";
-import { BlocObserver, BlocRegistry } from "../../../platform/bloc";
 import { FakeHost } from "../../../test_support/fake_host";
+import { hostedHolder } from "../../../test_support/hosted_holder";
 import { flushMicrotasks } from "../../../test_support/timers";
 import { ServicesBloc } from "./services_bloc";
 import { AppHomeSettingRequested, ServicesRequested } from "./services_event";
 import { ServicesState, ServicesStatus } from "./services_state";
 
 const REQ = "homescreen/request";
-let host: FakeHost;
-let undo: () => void;
-let bloc: ServicesBloc;
-let errors: unknown[];
+const t = hostedHolder(
+  () =>
+    new ServicesBloc(
+      new AppSettingRepository(new HostAppSettingsProvider()),
+      new ServicesRepository(new HostServicesProvider()),
+    ),
+);
 
-beforeEach(() => {
-  host = new FakeHost();
-  undo = host.install();
-  errors = [];
-  BlocRegistry.observer = new (class extends BlocObserver {
-    override onError(_b: unknown, e: unknown) {
-      errors.push(e);
-    }
-  })();
-  bloc = new ServicesBloc(
-    new AppSettingRepository(new HostAppSettingsProvider()),
-    new ServicesRepository(new HostServicesProvider()),
-  );
-});
-afterEach(async () => {
-  await bloc.close();
-  undo();
-  BlocRegistry.observer = new BlocObserver();
-});
-
-const types = () => bloc.state.serviceModels.map((m) => m.type);
+const types = () => t.bloc.state.serviceModels.map((m) => m.type);
 async function request() {
-  bloc.add(new ServicesRequested(true));
+  t.bloc.add(new ServicesRequested(true));
   await flushMicrotasks(20);
 }
 
 describe("ServicesBloc", () => {
   test("asks for the services only after the settings have been answered", async () => {
     let answer!: (v: unknown) => void;
-    host.on(REQ, "getSettings", () => new Promise((r) => (answer = r)));
-    host.on(REQ, "getServices", { services: ["food"] });
-    bloc.add(new AppHomeSettingRequested());
-    bloc.add(new ServicesRequested(false));
+    t.host.on(REQ, "getSettings", () => new Promise((r) => (answer = r)));
+    t.host.on(REQ, "getServices", { services: ["food"] });
+    t.bloc.add(new AppHomeSettingRequested());
+    t.bloc.add(new ServicesRequested(false));
     await flushMicrotasks(20);
-    expect(host.calls.map((c) => c.method)).toEqual(["getSettings"]);
+    expect(t.host.calls.map((c) => c.method)).toEqual(["getSettings"]);
     answer({ appName: "acme", mainColor: "#112233" });
     await flushMicrotasks(20);
-    expect(host.calls.map((c) => c.method)).toEqual(["getSettings", "getServices"]);
-    expect(bloc.state.appHomeSettings).toEqual(
+    expect(t.host.calls.map((c) => c.method)).toEqual(["getSettings", "getServices"]);
+    expect(t.bloc.state.appHomeSettings).toEqual(
       new AppHomeSettings({ appName: "acme", mainColor: "#112233" }),
     );
-    expect(bloc.state.status).toBe(ServicesStatus.success);
+    expect(t.bloc.state.status).toBe(ServicesStatus.success);
   });
 
   test("failed settings change nothing, are logged, and the services still load", async () => {
-    host.on(REQ, "getSettings", FakeHost.error());
-    host.on(REQ, "getServices", { services: ["food", { type: "x", name: "Named" }] });
+    t.host.on(REQ, "getSettings", FakeHost.error());
+    t.host.on(REQ, "getServices", { services: ["food", { type: "x", name: "Named" }] });
     const seen: ServicesState[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    bloc.add(new AppHomeSettingRequested());
-    bloc.add(new ServicesRequested(false));
+    t.bloc.subscribe((s) => seen.push(s));
+    t.bloc.add(new AppHomeSettingRequested());
+    t.bloc.add(new ServicesRequested(false));
     await flushMicrotasks(20);
-    expect(errors).toHaveLength(1);
+    expect(t.errors).toHaveLength(1);
     expect(seen.map((s) => s.status)).toEqual([ServicesStatus.loading, ServicesStatus.success]);
     expect(types()).toEqual(["food", "x"]);
-    expect(bloc.state.serviceModels[1]!.name).toBe("Named");
-    expect(bloc.state.serviceModels[0]!.asset).toBe("assets/services/service_food.png");
+    expect(t.bloc.state.serviceModels[1]!.name).toBe("Named");
+    expect(t.bloc.state.serviceModels[0]!.asset).toBe("assets/services/service_food.png");
   });
 
   test.each([
@@ -79,19 +62,19 @@ describe("ServicesBloc", () => {
     ["a number among the values", { services: [{ type: "food", rank: 1 }] }],
     ["an entry without type", { services: [{ name: "x" }] }],
   ])("%s: the error status without tiles, the same tiles when they were shown", async (_n, reply) => {
-    host.on(REQ, "getServices", reply);
+    t.host.on(REQ, "getServices", reply);
     await request();
-    expect(bloc.state.status).toBe(ServicesStatus.failure);
-    host.on(REQ, "getServices", { services: ["food", "mart"] });
+    expect(t.bloc.state.status).toBe(ServicesStatus.failure);
+    t.host.on(REQ, "getServices", { services: ["food", "mart"] });
     await request();
-    const tiles = bloc.state.serviceModels;
-    host.on(REQ, "getServices", reply);
+    const tiles = t.bloc.state.serviceModels;
+    t.host.on(REQ, "getServices", reply);
     const seen: ServicesStatus[] = [];
-    bloc.subscribe((s) => seen.push(s.status));
+    t.bloc.subscribe((s) => seen.push(s.status));
     await request();
     expect(seen).toEqual([ServicesStatus.loading, ServicesStatus.success]);
-    expect(bloc.state.serviceModels).toBe(tiles);
-    expect(errors).toEqual([]);
+    expect(t.bloc.state.serviceModels).toBe(tiles);
+    expect(t.errors).toEqual([]);
   });
 
   test.each([
@@ -106,21 +89,21 @@ describe("ServicesBloc", () => {
       ["food", "food"],
     ],
   ])("the services %j give the tiles %j", async (services, expected) => {
-    host.on(REQ, "getServices", { services });
+    t.host.on(REQ, "getServices", { services });
     await request();
-    expect([bloc.state.status, types()]).toEqual([ServicesStatus.success, expected]);
+    expect([t.bloc.state.status, types()]).toEqual([ServicesStatus.success, expected]);
   });
 
   test("the brume object stays when an answer has none and turns off with enable false", async () => {
-    host.on(REQ, "getServices", { services: [], brumeObject: { enable: true } });
+    t.host.on(REQ, "getServices", { services: [], brumeObject: { enable: true } });
     await request();
-    expect(bloc.state.enableOversea).toBe(true);
-    host.on(REQ, "getServices", { services: [] });
+    expect(t.bloc.state.enableOversea).toBe(true);
+    t.host.on(REQ, "getServices", { services: [] });
     await request();
-    expect(bloc.state.enableOversea).toBe(true);
-    host.on(REQ, "getServices", { services: [], brumeObject: { enable: false } });
+    expect(t.bloc.state.enableOversea).toBe(true);
+    t.host.on(REQ, "getServices", { services: [], brumeObject: { enable: false } });
     await request();
-    expect(bloc.state.enableOversea).toBe(false);
+    expect(t.bloc.state.enableOversea).toBe(false);
   });
 
   test.each([
@@ -134,11 +117,11 @@ describe("ServicesBloc", () => {
   });
 
   test("two answers with the same list are still different states (tiles compare by identity)", async () => {
-    host.on(REQ, "getServices", { services: ["food"] });
+    t.host.on(REQ, "getServices", { services: ["food"] });
     await request();
-    const first = bloc.state;
+    const first = t.bloc.state;
     await request();
-    expect(bloc.state).not.toBe(first);
-    expect(bloc.state.equals(first)).toBe(false);
+    expect(t.bloc.state).not.toBe(first);
+    expect(t.bloc.state.equals(first)).toBe(false);
   });
 });

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { HostWalletProvider } from "../../../data_layer/host_providers";
 import { WalletRepository } from "../../../data_layer/repositories";
 import { PointInfo } from "../../../models/point_info";
 import { WalletInfo } from "../../../models/wallet_info";
-import { BlocObserver, BlocRegistry } from "../../../platform/bloc";
-import { FakeHost } from "../../../test_support/fake_host";
+import { hostedHolder } from "../../../test_support/hosted_holder";
 import { flushMicrotasks } from "../../../test_support/timers";
 import { WalletBloc } from "./wallet_bloc";
 import { PointUpdated, WalletRequested, WalletUpdated } from "./wallet_event";
@@ -20,37 +19,20 @@ const wallet = {
 };
 const points = { isActive: true, tire: 2, point: 1500 };
 
-let host: FakeHost;
-let undo: () => void;
-let errors: unknown[];
-let bloc: WalletBloc;
+const t = hostedHolder(() => new WalletBloc(new WalletRepository(new HostWalletProvider())));
 let seen: WalletState[];
 
 beforeEach(() => {
-  host = new FakeHost();
-  undo = host.install();
-  errors = [];
-  BlocRegistry.observer = new (class extends BlocObserver {
-    override onError(_b: unknown, e: unknown) {
-      errors.push(e);
-    }
-  })();
-  bloc = new WalletBloc(new WalletRepository(new HostWalletProvider()));
   seen = [];
-  bloc.subscribe((s) => seen.push(s));
-});
-afterEach(async () => {
-  await bloc.close();
-  undo();
-  BlocRegistry.observer = new BlocObserver();
+  t.bloc.subscribe((s) => seen.push(s));
 });
 
 describe("WalletBloc", () => {
   test("a request gives loading, the wallet, then the wallet with points", async () => {
-    host.on(REQ, "getWalletInfo", wallet).on(REQ, "getPointInfo", points);
-    bloc.add(new WalletRequested(false));
+    t.host.on(REQ, "getWalletInfo", wallet).on(REQ, "getPointInfo", points);
+    t.bloc.add(new WalletRequested(false));
     await flushMicrotasks(30);
-    expect(host.calls.map((c) => c.method)).toEqual(["getWalletInfo", "getPointInfo"]);
+    expect(t.host.calls.map((c) => c.method)).toEqual(["getWalletInfo", "getPointInfo"]);
     expect(seen.map((s) => [s.status, s.walletInfo.balance, s.pointInfo?.point])).toEqual([
       [WalletStatus.loading, 0, undefined],
       [WalletStatus.success, 12.5, undefined],
@@ -86,15 +68,15 @@ describe("WalletBloc", () => {
     b.add(new WalletRequested(true));
     await flushMicrotasks(30);
     expect([b.state.status, b.state.pointInfo?.point]).toEqual([WalletStatus.success, 1500]);
-    expect(errors).toEqual([]);
+    expect(t.errors).toEqual([]);
     await b.close();
   });
 
   test("pushes replace the wallet and the points", async () => {
-    bloc.add(new WalletUpdated({ ...wallet, balance: 99.25 }));
-    bloc.add(new PointUpdated({ ...points, point: 7 }));
+    t.bloc.add(new WalletUpdated({ ...wallet, balance: 99.25 }));
+    t.bloc.add(new PointUpdated({ ...points, point: 7 }));
     await flushMicrotasks(30);
-    expect([bloc.state.status, bloc.state.walletInfo.balance, bloc.state.pointInfo?.point]).toEqual([
+    expect([t.bloc.state.status, t.bloc.state.walletInfo.balance, t.bloc.state.pointInfo?.point]).toEqual([
       WalletStatus.success,
       99.25,
       7,
@@ -108,23 +90,23 @@ describe("WalletBloc", () => {
     ["points that are a list", new PointUpdated([points])],
     ["points with a fractional count", new PointUpdated({ point: 1.5 })],
   ])("%s is dropped and logged", async (_name, event) => {
-    bloc.add(new WalletUpdated(wallet));
+    t.bloc.add(new WalletUpdated(wallet));
     await flushMicrotasks(30);
-    const before = bloc.state;
-    bloc.add(event);
+    const before = t.bloc.state;
+    t.bloc.add(event);
     await flushMicrotasks(30);
-    expect(bloc.state).toBe(before);
-    expect(errors).toHaveLength(1);
+    expect(t.bloc.state).toBe(before);
+    expect(t.errors).toHaveLength(1);
   });
 
   test("a pushed wallet differing only in app name causes no new state", async () => {
-    bloc.add(new WalletUpdated({ ...wallet, appName: "one" }));
+    t.bloc.add(new WalletUpdated({ ...wallet, appName: "one" }));
     await flushMicrotasks(30);
     const count = seen.length;
-    bloc.add(new WalletUpdated({ ...wallet, appName: "two" }));
+    t.bloc.add(new WalletUpdated({ ...wallet, appName: "two" }));
     await flushMicrotasks(30);
     expect(seen).toHaveLength(count);
-    expect(bloc.state.walletInfo.appName).toBe("one");
+    expect(t.bloc.state.walletInfo.appName).toBe("one");
   });
 
   test("the state's text form", () => {
