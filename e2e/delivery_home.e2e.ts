@@ -11,16 +11,6 @@ import {
 } from "../dev/fixtures";
 import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
 
-interface Call {
-  method: string;
-  suffix: string | null;
-  args: unknown;
-  result?: unknown;
-}
-type DevHostWindow = Window & {
-  devHost: { calls: Call[]; callsOf(method: string, suffix?: string): Call[] };
-};
-
 const QUERY = "entry=deliveryOrder&bare=1";
 const FEED_SCROLL = '[data-screen="delivery-home"] [class*="scroll"]';
 // The last feed section: the vertical list of all merchants, which pages with the page.
@@ -47,7 +37,7 @@ interface HomeMerchantsArgs {
 /** The pages the last section asked for: its service names no attribute or parameter and pages of 10. */
 function homeMerchantPages(page: Page): Promise<number[]> {
   return page.evaluate(() =>
-    (window as unknown as DevHostWindow).devHost
+    window.devHost
       .callsOf("homeMerchants", "delivery/request")
       .map((c) => c.args as HomeMerchantsArgs)
       .filter((a) => a.per_page === 10 && a.attributes === "" && a.parameters === "")

@@ -2,20 +2,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
 
-interface Call {
-  method: string;
-  suffix: string | null;
-  args: unknown;
-}
-type DevHostWindow = Window & {
-  devHost: {
-    callsOf(method: string, suffix?: string): Call[];
-    push(suffix: string, method: string, args?: unknown): Promise<unknown>;
-    setDeeplink(link: unknown): void;
-    setReply(method: string, value: unknown, suffix?: string): void;
-  };
-};
-
 let session: HostSession;
 beforeAll(async () => {
   session = await startSession();
@@ -51,25 +37,23 @@ async function waitForRoutes(page: Page, kinds: string[]): Promise<void> {
 }
 
 const backPressed = (page: Page) =>
-  page.evaluate(() => (window as unknown as DevHostWindow).devHost.push("delivery/receive", "backPressed"));
+  page.evaluate(() => window.devHost.push("delivery/receive", "backPressed"));
 
 describe("delivery shell on the development host", () => {
   test("a pending deep link opens the merchant's page, and the host's back closes it", async () => {
     const { page, errors } = await openDelivery();
     await page.evaluate(() =>
-      (window as unknown as DevHostWindow).devHost.setDeeplink({
+      window.devHost.setDeeplink({
         action: "merchant",
         params: { merchantId: "m-olive-grove" },
       }),
     );
     await waitForRoutes(page, ["page", "page"]);
     const asked = await page.evaluate(() =>
-      (window as unknown as DevHostWindow).devHost.callsOf("merchant", "delivery/request").map((c) => c.args),
+      window.devHost.callsOf("merchant", "delivery/request").map((c) => c.args),
     );
     expect(asked[0]).toEqual(["m-olive-grove"]);
-    expect(
-      await page.evaluate(() => (window as unknown as DevHostWindow).devHost.callsOf("getDeeplink").length),
-    ).toBe(1);
+    expect(await page.evaluate(() => window.devHost.callsOf("getDeeplink").length)).toBe(1);
     // Let the page's slide-in finish before the picture.
     await page.waitForFunction(() =>
       [...document.querySelectorAll("[data-route-phase]")].every(
@@ -90,7 +74,7 @@ describe("delivery shell on the development host", () => {
   test("a deep link to a closed merchant without attributes shows the outside-opening-time alert", async () => {
     const { page, errors } = await openDelivery();
     await page.evaluate(() => {
-      const host = (window as unknown as DevHostWindow).devHost;
+      const host = window.devHost;
       // Open for an instant at midnight every day: closed now, next open at the next midnight.
       const minute = [{ openTime: 0, closeTime: 1 }];
       const week = Object.fromEntries(

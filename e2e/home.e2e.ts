@@ -2,19 +2,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
 
-interface Call {
-  method: string;
-  suffix: string | null;
-  args: unknown;
-}
-type DevHostWindow = Window & {
-  devHost: {
-    calls: Call[];
-    callsOf(method: string, suffix?: string): Call[];
-    push(suffix: string, method: string, args: unknown): Promise<unknown>;
-  };
-};
-
 let session: HostSession;
 beforeAll(async () => {
   session = await startSession();
@@ -32,10 +19,7 @@ async function openHome(size = { width: 360, height: 800 }): Promise<{ page: Pag
 }
 
 const countOf = (page: Page, method: string, suffix = "homescreen/request") =>
-  page.evaluate(
-    ([m, s]) => (window as unknown as DevHostWindow).devHost.callsOf(m!, s).length,
-    [method, suffix],
-  );
+  page.evaluate(([m, s]) => window.devHost.callsOf(m!, s).length, [method, suffix]);
 
 describe("home screen on the development host", () => {
   test("shows the header, the services, the booking cards and the feed", async () => {
@@ -56,7 +40,7 @@ describe("home screen on the development host", () => {
     const sections = await page.$$eval("[data-testid=feed-sections] > div", (d) => d.length);
     expect(sections).toBeGreaterThan(5);
     // The settings were asked twice, first by the settings holder, before anything else.
-    const first = await page.evaluate(() => (window as unknown as DevHostWindow).devHost.calls[0]!.method);
+    const first = await page.evaluate(() => window.devHost.calls[0]!.method);
     expect(first).toBe("getSettings");
     expect(await countOf(page, "getSettings")).toBe(2);
     await screenshot(page, "home-360x800");
@@ -68,7 +52,7 @@ describe("home screen on the development host", () => {
     const { page } = await openHome();
     await page.waitForSelector("[data-testid=wallet-balance]");
     const reply = await page.evaluate(() =>
-      (window as unknown as DevHostWindow).devHost.push("homescreen/receive", "updateWalletInfo", {
+      window.devHost.push("homescreen/receive", "updateWalletInfo", {
         fleetName: "Riverside Rides",
         balance: 17.3,
         currencySymbol: "$",
@@ -92,9 +76,7 @@ describe("home screen on the development host", () => {
     await food.click();
     await page.waitForTimeout(300);
     const taps = await page.evaluate(() =>
-      (window as unknown as DevHostWindow).devHost
-        .callsOf("goToService", "homescreen/action")
-        .map((c) => c.args),
+      window.devHost.callsOf("goToService", "homescreen/action").map((c) => c.args),
     );
     expect(taps).toEqual([["food"]]);
     await page.close();
@@ -112,10 +94,7 @@ describe("home screen on the development host", () => {
     await page.mouse.down();
     for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + step * 20);
     await page.mouse.up();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as DevHostWindow).devHost.callsOf("getHome", "homescreen/request").length === 2,
-    );
+    await page.waitForFunction(() => window.devHost.callsOf("getHome", "homescreen/request").length === 2);
     const after = await Promise.all(
       ["getServices", "getWalletInfo", "getBookingCards"].map((m) => countOf(page, m)),
     );

@@ -3,17 +3,6 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
 
 // A closed merchant with attributes, tapped in the delivery feed, opens the similar-merchants sheet.
-interface Call {
-  method: string;
-  suffix: string | null;
-  args: unknown;
-}
-type DevHostWindow = Window & {
-  devHost: {
-    callsOf(method: string, suffix?: string): Call[];
-  };
-};
-
 const SHEET = "[data-screen=SimilarMerchantsScreen]";
 const SHEET_ROW = `${SHEET} [data-part=nearby-list] [data-merchant-id]`;
 const CLOSED = "m-lantern-noodles";
@@ -41,7 +30,7 @@ async function openSheet(): Promise<{ page: Page; errors: string[] }> {
 
 const merchantsArgs = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as DevHostWindow).devHost
+    window.devHost
       .callsOf("merchants", "delivery/request")
       .map((c) => c.args as { attributeId?: string; page: number; per_page: number }),
   );

@@ -2,15 +2,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
 
-interface Call {
-  method: string;
-  suffix: string | null;
-  args: unknown;
-}
-type DevHostWindow = Window & {
-  devHost: { calls: Call[]; callsOf(method: string, suffix?: string): Call[] };
-};
-
 const QUERY = "entry=deliveryOrder&bare=1";
 const SEARCH = "[data-screen=SearchScreen]";
 const FIELD = `${SEARCH} [data-testid=search-field]`;
@@ -34,9 +25,7 @@ interface MerchantsArgs {
 
 function merchantRequests(page: Page): Promise<MerchantsArgs[]> {
   return page.evaluate(() =>
-    (window as unknown as DevHostWindow).devHost
-      .callsOf("merchants", "delivery/request")
-      .map((c) => c.args as MerchantsArgs),
+    window.devHost.callsOf("merchants", "delivery/request").map((c) => c.args as MerchantsArgs),
   );
 }
 
