@@ -74,6 +74,9 @@ describe("BookingCardsView", () => {
     ]);
     const [plain, remote] = screen.getAllByTestId("booking-card");
     expect(plain!.querySelector("[role=progressbar]")).toBeNull();
+    // The host's picture is cut to a circle; the plain service asset is not.
+    expect(plain!.querySelector("[data-clip=circle]")).toBeNull();
+    expect(remote!.querySelector("[data-clip=circle] img")).not.toBeNull();
     expect(plain!.querySelector("img")!.src).toMatch(/service_food\.png$/);
     expect(remote!.querySelector("[role=progressbar]")).not.toBeNull();
     fireEvent.error(remote!.querySelector("img")!);

@@ -13,9 +13,10 @@ import styles from "./booking_cards_view.module.css";
 
 function Picture({ card }: { card: BookingCard }) {
   const asset = <AssetImage name={serviceAsset(card.serviceType)} width={45} height={45} />;
+  // Only the host's picture is cut to a circle; the service's own asset shows whole.
   if (card.image === "") return <span className={styles.picture}>{asset}</span>;
   return (
-    <span className={styles.picture}>
+    <span className={`${styles.picture} ${styles.circle}`} data-clip="circle">
       <NetworkImage
         url={card.image}
         width={45}
