@@ -431,6 +431,15 @@ describe("saving and restoring", () => {
       true,
     ],
     [
+      "a line whose modifier id is not a text",
+      JSON.stringify({
+        merchant: merchantJson("m1"),
+        menu: goodMenu,
+        cartItems: [goodLine, { itemId: "i1", uuid: "u9", count: 1, modifiers: { g1: [7] } }],
+      }),
+      true,
+    ],
+    [
       "lines that are not a list",
       JSON.stringify({ merchant: merchantJson("m1"), menu: goodMenu, cartItems: {} }),
       true,

@@ -128,9 +128,10 @@ describe("CartItem.isSameModifiers", () => {
     expect(line(a).isSameModifiers(line(b))).toBe(same);
   });
 
-  test("a saved modifier id that is not a text fails the comparison that reads it", () => {
-    const saved = CartItem.fromJson({ itemId: "i", uuid: "u", count: 1, modifiers: { g: [5] } });
-    expect(() => saved.isSameModifiers(line({ modifiers: { g: ["5"] } }))).toThrow(TypeError);
+  test("a saved modifier id that is not a text fails the read, so no line can break a later comparison", () => {
+    const read = () => CartItem.fromJson({ itemId: "i", uuid: "u", count: 1, modifiers: { g: ["a", 5] } });
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(/modifiers\.g\[1\]/);
   });
 });
 

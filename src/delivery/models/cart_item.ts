@@ -6,6 +6,7 @@ import {
   expectMap,
   isJsonMap,
   type JsonMap,
+  JsonReadError,
   readInt,
   readOptionalText,
   readText,
@@ -66,7 +67,13 @@ export class CartItem extends Equatable {
     if (isJsonMap(raw)) {
       for (const key of Object.keys(raw)) {
         const list = raw[key];
-        if (Array.isArray(list)) modifiers[key] = [...list] as string[];
+        if (!Array.isArray(list)) continue;
+        // Only our own writer makes these lines; a line holding a modifier id that is
+        // not a text would fail later, when a new line is compared with it. Refusing it
+        // here drops the damaged saved basket as a whole instead.
+        const at = list.findIndex((id) => typeof id !== "string");
+        if (at >= 0) throw new JsonReadError(at, "a text", list[at]).within("modifiers", key);
+        modifiers[key] = [...list] as string[];
       }
     }
     return new CartItem({
