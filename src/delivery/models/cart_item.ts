@@ -33,13 +33,6 @@ function emptySelection(): Record<string, readonly string[]> {
   return Object.create(null) as Record<string, readonly string[]>;
 }
 
-// Saved lists are taken over unchecked; an element that is not a text fails only where it is read.
-function textAt(list: readonly unknown[], index: number): string {
-  const v = list[index];
-  if (typeof v !== "string") throw new TypeError(`Modifier id at ${index} is not a text: ${textForm(v)}`);
-  return v;
-}
-
 /** One line of the basket: a menu item with its count, note and chosen modifiers. */
 export class CartItem extends Equatable {
   static readonly typeName = "CartItem";
@@ -123,7 +116,7 @@ export class CartItem extends Equatable {
       const la = a[key]!;
       const lb = b[key]!;
       if (la.length !== lb.length) return false;
-      for (let i = 0; i < la.length; i++) if (textAt(la, i) !== textAt(lb, i)) return false;
+      for (let i = 0; i < la.length; i++) if (la[i] !== lb[i]) return false;
     }
     return true;
   }
