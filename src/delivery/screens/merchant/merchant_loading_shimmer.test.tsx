@@ -16,7 +16,7 @@ describe("ShimmerUtils", () => {
   ])("createShimmerList2: %s", (_name, count, expected) => {
     const theme = new DeliveryThemeLight();
     const { container } = render(
-      <>{ShimmerUtils.createShimmerList2(theme, count === undefined ? {} : { count })}</>,
+      ShimmerUtils.createShimmerList2(theme, count === undefined ? {} : { count }),
     );
     expect(periods(container)).toEqual(expected);
     expect(screen.getAllByTestId("shimmer-row")).toHaveLength(expected.length);
@@ -26,7 +26,7 @@ describe("ShimmerUtils", () => {
     ["the home theme", new HomeThemeLight(), "#EFEFEFFF", "#EFEFEF80"],
     ["the delivery theme", new DeliveryThemeLight(), "#F8F9FBFF", "#F8F9FB80"],
   ])("sweeps from the fill colour of %s to half of it", (_name, theme, base, highlight) => {
-    const { container } = render(<>{ShimmerUtils.createShimmerItem(theme, 900)}</>);
+    const { container } = render(ShimmerUtils.createShimmerItem(theme, 900));
     const shimmer = container.querySelector<HTMLElement>("[data-shimmer-period]")!;
     expect(shimmer.dataset.shimmerPeriod).toBe("900");
     expect(shimmer.style.getPropertyValue("--krell-shimmer-base")).toBe(base);
