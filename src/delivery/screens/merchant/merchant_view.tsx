@@ -101,7 +101,9 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
     if (!controller.hasClients) return;
     const [category, source] = next.getHighlightConfig;
     if (source !== "tab") return;
-    const target = tabScrollTarget(list.current?.offsetForCategory(category) ?? 0);
+    // The section's offset is asked again at each step: rows laid out on the way may
+    // correct the heights above it.
+    const target = () => tabScrollTarget(list.current?.offsetForCategory(category) ?? 0);
     const token = ++animation.current;
     controller.removeListener(scrollListener);
     void controller.animateTo(target, 300, easeOut).then(() => {
@@ -198,8 +200,8 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
             menu={menu}
             merchant={merchant}
             counts={counts}
-            estimating
             scrollController={controller}
+            pinnedHeight={collapsedHeight}
           />
         </div>
       </div>
