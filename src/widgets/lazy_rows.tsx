@@ -146,6 +146,7 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
   }, [controller, place, remeasureGeometry]);
 
   // A new list: read where it lies and place the window afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
