@@ -8,7 +8,26 @@ export type PrintSink = (line: string) => void;
 
 const consoleSink: PrintSink = (line) => console.log(line);
 
-let debugSink: PrintSink = consoleSink;
+// The debug log is written in batches, as a toolkit's throttled debug print does: a
+// scrolled list adds a line per scroll event, and one console call per line costs a web
+// view (and a host reading its console) far more than one call per batch.
+const DEBUG_BATCH_MS = 100;
+let pending: string[] = [];
+let flushTimer: ReturnType<typeof setTimeout> | null = null;
+
+function flushDebug(): void {
+  flushTimer = null;
+  const lines = pending;
+  pending = [];
+  if (lines.length > 0) console.log(lines.join("\n"));
+}
+
+const batchedConsoleSink: PrintSink = (line) => {
+  pending.push(line);
+  flushTimer ??= setTimeout(flushDebug, DEBUG_BATCH_MS);
+};
+
+let debugSink: PrintSink = batchedConsoleSink;
 let printSink: PrintSink = consoleSink;
 
 export function debugPrint(message: string | null | undefined): void {
