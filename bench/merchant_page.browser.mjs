@@ -4,13 +4,16 @@
 // - scrolling a 1,000-item menu, tapping a far tab and opening the item picker, each side
 //   by side with a static copy of the same page (its DOM and styles, no script);
 // - drawing a push of 20,000 booking cards against one of 10.
-// Prints each figure beside its goal; asserts nothing.
+// Taps are touches, as on a phone (a mouse left over the list would give its rows hover
+// events as they scroll past). Prints each figure beside its goal; asserts nothing.
 import { chromium } from "playwright-core";
 import { findChromium } from "../scripts/chromium.mjs";
 import { startServer } from "../scripts/serve.mjs";
 
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_ONLY=open,page,cards runs a part of the figures (while working on one of them).
+const ONLY = new Set((process.env.BENCH_ONLY ?? "open,page,cards").split(","));
 const SCROLL_FRAMES = 300;
 const STEP_PX = 40;
 const MENU = "[data-screen=MerchantScreen]";
@@ -128,7 +131,7 @@ async function openMerchant(browser, baseUrl, size) {
   });
   await session.throttle(THROTTLE);
   const before = await session.metrics();
-  await tile.click();
+  await tile.tap();
   await page.waitForFunction(() => window.__bench.shown !== null, null, { timeout: 120_000 });
   await page.waitForTimeout(500);
   const after = await session.metrics();
@@ -217,7 +220,7 @@ async function tabRun(page) {
   }, SCROLLER);
   await page.waitForTimeout(500);
   await page.evaluate(() => window.__bench.startFrames());
-  await page.click(`${MENU} [data-testid=merchant-tabs] button:has-text("Section 30")`);
+  await page.tap(`${MENU} [data-testid=merchant-tabs] button:has-text("Section 30")`);
   await page.waitForTimeout(900);
   const deltas = await page.evaluate(() => window.__bench.stopFrames());
   return Math.max(...deltas);
@@ -251,7 +254,7 @@ async function pickerRun(page, isStatic) {
       { capture: true, once: true },
     );
   }, isStatic);
-  await page.click(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.2")`);
+  await page.tap(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.2")`);
   await page.waitForFunction(() => window.__bench.pickShown !== null, null, { timeout: 30_000 });
   const t = await page.evaluate(() => window.__bench.pickShown - window.__bench.pickTap);
   if (!isStatic) {
@@ -284,7 +287,7 @@ async function bookingRun(browser, baseUrl, n) {
     const drawn = new Promise((resolve) => {
       const poll = () => {
         const list = document.querySelector("[data-testid=booking-cards]");
-        if (list && list.querySelector(`[data-book-id="BK-0"]`)) {
+        if (list?.querySelector(`[data-book-id="BK-0"]`)) {
           requestAnimationFrame((t) => resolve(t));
           return;
         }
@@ -325,11 +328,13 @@ const row = (label, value, goal, ok) =>
 try {
   // Opening.
   const opens = {};
-  for (const [label, size] of [
-    ["300", "10x30"],
-    ["2,000", "40x50"],
-    ["20,000", "40x500"],
-  ]) {
+  for (const [label, size] of ONLY.has("open")
+    ? [
+        ["300", "10x30"],
+        ["2,000", "40x50"],
+        ["20,000", "40x500"],
+      ]
+    : []) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       const s = await openMerchant(browser, baseUrl, size);
@@ -351,7 +356,7 @@ try {
   const staticTab = [];
   const picker = [];
   const staticPicker = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (ONLY.has("page") ? RUNS : 0); i++) {
     const live = await openMerchant(browser, baseUrl, "40x25");
     await live.page.waitForTimeout(800);
     const copy = await staticCopy(browser, baseUrl, live.page);
@@ -367,63 +372,67 @@ try {
 
   const cards10 = [];
   const cards20k = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (ONLY.has("cards") ? RUNS : 0); i++) {
     cards10.push(await bookingRun(browser, baseUrl, 10));
     cards20k.push(await bookingRun(browser, baseUrl, 20_000));
   }
 
   console.log(`\nlong lists, CPU throttled ${THROTTLE}×, median of ${RUNS} runs`);
-  console.log(
-    "\nopening a merchant (tap to first complete menu frame; the module's longest task; layout and style time)",
-  );
-  for (const [label, o] of Object.entries(opens)) {
+  if (ONLY.has("open")) {
     console.log(
-      `  ${label.padStart(6)} items: tap to frame ${ms(o.tapToFrame).padStart(10)}, after the menu arrived ${ms(o.build).padStart(10)}, longest task ${(o.longestTask > 0 ? ms(o.longestTask) : "none ≥ 50 ms").padStart(10)}, layout and style ${ms(o.layout).padStart(10)}`,
+      "\nopening a merchant (tap to first complete menu frame; the module's longest task; layout and style time)",
+    );
+    for (const [label, o] of Object.entries(opens)) {
+      console.log(
+        `  ${label.padStart(6)} items: tap to frame ${ms(o.tapToFrame).padStart(10)}, after the menu arrived ${ms(o.build).padStart(10)}, longest task ${(o.longestTask > 0 ? ms(o.longestTask) : "none ≥ 50 ms").padStart(10)}, layout and style ${ms(o.layout).padStart(10)}`,
+      );
+    }
+    const big = opens["20,000"];
+    const mid = opens["2,000"];
+    row("longest task opening 2,000 items", ms(mid.longestTask), "≤ 100 ms", mid.longestTask <= 100);
+    const growth = big.layout / mid.layout;
+    row("layout and style cost, 20,000 vs 2,000 items (10× the items)", x(growth), "≤ 1.5×", growth <= 1.5);
+    console.log(
+      `  (tap to frame, reading the menu included: ${x(big.tapToFrame / mid.tapToFrame)}; after the menu arrived: ${x(big.build / mid.build)})`,
     );
   }
-  const big = opens["20,000"];
-  const mid = opens["2,000"];
-  row("longest task opening 2,000 items", ms(mid.longestTask), "≤ 100 ms", mid.longestTask <= 100);
-  const growth = big.layout / mid.layout;
-  row("layout and style cost, 20,000 vs 2,000 items (10× the items)", x(growth), "≤ 1.5×", growth <= 1.5);
-  console.log(
-    `  (tap to frame, reading the menu included: ${x(big.tapToFrame / mid.tapToFrame)}; after the menu arrived: ${x(big.build / mid.build)})`,
-  );
-
-  console.log("\nthe 1,000-item merchant page against its static copy");
-  const long = median(scroll.map((s) => s.long));
-  row(
-    `scroll: frames of 50 ms or more in ${SCROLL_FRAMES} (static copy ${median(staticScroll.map((s) => s.long))})`,
-    String(long),
-    "0",
-    long === 0,
-  );
-  console.log(
-    `  longest scroll frame ${ms(median(scroll.map((s) => s.longest)))} (static copy ${ms(median(staticScroll.map((s) => s.longest)))}); getBoundingClientRect calls while scrolling: ${median(scroll.map((s) => s.reads))}`,
-  );
-  const tabRatio = median(tab) / median(staticTab);
-  row(
-    `tab tap: longest frame ${ms(median(tab))} vs static ${ms(median(staticTab))}`,
-    x(tabRatio),
-    "≤ 2×",
-    tabRatio <= 2,
-  );
-  const pickerRatio = median(picker) / median(staticPicker);
-  row(
-    `item picker open ${ms(median(picker))} vs a static tap ${ms(median(staticPicker))}`,
-    x(pickerRatio),
-    "≤ 2×",
-    pickerRatio <= 2,
-  );
-
-  console.log("\nbooking cards pushed to the home page");
-  const d10 = median(cards10.map((c) => c.draw));
-  const d20k = median(cards20k.map((c) => c.draw));
-  const cardsRatio = d20k / d10;
-  row(`draw 20,000 cards ${ms(d20k)} vs 10 cards ${ms(d10)}`, x(cardsRatio), "≤ 2×", cardsRatio <= 2);
-  const after = median(cards20k.map((c) => c.longestAfter));
-  row("longest frame after the 20,000-card push landed", ms(after), "< 50 ms", after < 50);
-  console.log(`  (cards built for the 20,000-card push: ${median(cards20k.map((c) => c.built))})\n`);
+  if (ONLY.has("page")) {
+    console.log("\nthe 1,000-item merchant page against its static copy");
+    const long = median(scroll.map((s) => s.long));
+    row(
+      `scroll: frames of 50 ms or more in ${SCROLL_FRAMES} (static copy ${median(staticScroll.map((s) => s.long))})`,
+      String(long),
+      "0",
+      long === 0,
+    );
+    console.log(
+      `  longest scroll frame ${ms(median(scroll.map((s) => s.longest)))} (static copy ${ms(median(staticScroll.map((s) => s.longest)))}); getBoundingClientRect calls while scrolling: ${median(scroll.map((s) => s.reads))}`,
+    );
+    const tabRatio = median(tab) / median(staticTab);
+    row(
+      `tab tap: longest frame ${ms(median(tab))} vs static ${ms(median(staticTab))}`,
+      x(tabRatio),
+      "≤ 2×",
+      tabRatio <= 2,
+    );
+    const pickerRatio = median(picker) / median(staticPicker);
+    row(
+      `item picker open ${ms(median(picker))} vs a static tap ${ms(median(staticPicker))}`,
+      x(pickerRatio),
+      "≤ 2×",
+      pickerRatio <= 2,
+    );
+  }
+  if (ONLY.has("cards")) {
+    console.log("\nbooking cards pushed to the home page");
+    const d10 = median(cards10.map((c) => c.draw));
+    const d20k = median(cards20k.map((c) => c.draw));
+    const cardsRatio = d20k / d10;
+    row(`draw 20,000 cards ${ms(d20k)} vs 10 cards ${ms(d10)}`, x(cardsRatio), "≤ 2×", cardsRatio <= 2);
+    const after = median(cards20k.map((c) => c.longestAfter));
+    row("longest frame after the 20,000-card push landed", ms(after), "< 50 ms", after < 50);
+    console.log(`  (cards built for the 20,000-card push: ${median(cards20k.map((c) => c.built))})\n`);
+  }
 } finally {
   await browser.close();
   server.close();

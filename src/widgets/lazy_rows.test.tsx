@@ -69,7 +69,7 @@ test("a list shorter than estimated gets the rows that now come into view", asyn
     () => 200,
   );
   render(<Page heights={heights} controller={new ScrollController()} />);
-  // At 200 a row, a dozen rows would cover the window; at 20 many more are needed.
-  expect(built().length).toBeGreaterThan(60);
+  // At 200 a row, five rows would cover the window; at 20 about fifty are needed.
+  expect(built().length).toBeGreaterThan(30);
   expect(heights.total).toBe(500 * 20);
 });

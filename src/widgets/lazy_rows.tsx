@@ -28,9 +28,12 @@ export interface LazyRowsProps {
 // Rows are kept built this far beyond the visible part; the window moves only once the
 // nearer margin is left, so a scroll rebuilds rows about once per screen.
 const NEAR = 200;
-const FAR = 800;
+const FAR = 500;
 
 type Range = readonly [number, number];
+
+// Set once any resize observer has reported a size: the browser measures rows for us.
+let resizeObserverReports = false;
 
 /** Rows [first, end) that cover the list positions from..to. */
 export function rowsCovering(prefix: Float64Array, count: number, from: number, to: number): Range {
@@ -109,15 +112,19 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
     place(false);
   }, [controller, place]);
 
-  // Heights that changed: keep the first row at or below the visible top in place.
+  // New heights: keep the first row at or below the visible top where it is on screen.
   const applyMeasured = useCallback(
-    (measure: () => boolean) => {
+    (changes: readonly (readonly [number, number])[]) => {
       const { heights: h, anchorInset: inset } = latest.current;
+      const fresh = changes.filter(([i, height]) => !h.isMeasured(i) || Math.abs(h.height(i) - height) >= 0.5);
+      if (fresh.length === 0) return;
       const g = geometry.current;
       const visibleTop = g ? controller.offset - g.top + inset : 0;
-      const anchor = visibleTop > 0 ? Math.min(h.firstStartingFrom(visibleTop), h.count) : -1;
+      const anchor = visibleTop > 0 ? h.firstStartingFrom(visibleTop) : -1;
       const before = anchor >= 0 ? h.offset(anchor) : 0;
-      if (!measure()) return;
+      let changed = false;
+      for (const [i, height] of fresh) if (h.measure(i, height)) changed = true;
+      if (!changed) return;
       const delta = anchor >= 0 ? h.offset(anchor) - before : 0;
       if (Math.abs(delta) > 0.01) controller.shiftBy(delta);
       setVersion((v) => v + 1);
@@ -154,23 +161,21 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
     place(true);
   }, [heights, controller, place]);
 
-  // Rows that resize later (fonts, pictures) correct their heights.
+  // Rows report their laid-out size once observed and whenever it changes (fonts,
+  // pictures), after layout and without forcing one.
   const rowObserver = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver((entries) => {
-      applyMeasured(() => {
-        const h = latest.current.heights;
-        let changed = false;
-        for (const entry of entries) {
-          const el = entry.target as HTMLElement;
-          if (!el.isConnected || el.parentElement !== windowRef.current) continue;
-          const index = Number(el.dataset.rowIndex);
-          const size = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
-          if (h.measure(index, size)) changed = true;
-        }
-        return changed;
-      });
+      if (entries.length > 0) resizeObserverReports = true;
+      const changes: [number, number][] = [];
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        if (!el.isConnected || el.parentElement !== windowRef.current) continue;
+        const size = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+        changes.push([Number(el.dataset.rowIndex), size]);
+      }
+      applyMeasured(changes);
     });
     rowObserver.current = observer;
     return () => {
@@ -179,22 +184,22 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
     };
   }, [applyMeasured]);
 
-  // Rows laid out for the first time are measured once, before the frame is drawn.
+  // Rows of a new window are observed; where the observer has never reported (no layout
+  // engine behind it), they are measured once here instead.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new window of rows
   useLayoutEffect(() => {
     const box = windowRef.current;
     if (!box) return;
     const children = Array.from(box.children) as HTMLElement[];
-    for (const child of children) rowObserver.current?.observe(child);
-    applyMeasured(() => {
-      let changed = false;
-      for (const child of children) {
-        const index = Number(child.dataset.rowIndex);
-        if (heights.isMeasured(index)) continue;
-        if (heights.measure(index, child.getBoundingClientRect().height)) changed = true;
-      }
-      return changed;
-    });
+    const observer = rowObserver.current;
+    if (observer) for (const child of children) observer.observe(child);
+    if (resizeObserverReports) return;
+    const changes: [number, number][] = [];
+    for (const child of children) {
+      const index = Number(child.dataset.rowIndex);
+      if (!heights.isMeasured(index)) changes.push([index, child.getBoundingClientRect().height]);
+    }
+    applyMeasured(changes);
   }, [heights, rows[0], rows[1]]);
 
   const built: ReactNode[] = [];
