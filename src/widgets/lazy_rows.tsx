@@ -11,6 +11,10 @@ export interface ScrollSource {
   removeListener(listener: () => void): void;
   /** Moves the scroll position by `delta` without ending a running animation. */
   shiftBy(delta: number): void;
+  /** Whether the source is animating the position (then only the visible rows are built). */
+  readonly animating?: boolean;
+  addSettleListener?(listener: () => void): void;
+  removeSettleListener?(listener: () => void): void;
 }
 
 export interface LazyRowsProps {
@@ -96,9 +100,11 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
       const { heights: h, rows: shown } = latest.current;
       const top = controller.offset - g.top;
       const bottom = top + g.viewport;
-      const near = rowsCovering(h.prefix, h.count, top - NEAR, bottom + NEAR);
+      // An animated jump passes many rows at once: only those on screen are built on the way.
+      const [nearMargin, farMargin] = controller.animating ? [0, 0] : [NEAR, FAR];
+      const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
       if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
-      const next = rowsCovering(h.prefix, h.count, top - FAR, bottom + FAR);
+      const next = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
       if (next[0] === shown[0] && next[1] === shown[1]) return;
       setRange({ heights: h, rows: next });
     },
@@ -116,7 +122,9 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
   const applyMeasured = useCallback(
     (changes: readonly (readonly [number, number])[]) => {
       const { heights: h, anchorInset: inset } = latest.current;
-      const fresh = changes.filter(([i, height]) => !h.isMeasured(i) || Math.abs(h.height(i) - height) >= 0.5);
+      const fresh = changes.filter(
+        ([i, height]) => !h.isMeasured(i) || Math.abs(h.height(i) - height) >= 0.5,
+      );
       if (fresh.length === 0) return;
       const g = geometry.current;
       const visibleTop = g ? controller.offset - g.top + inset : 0;
@@ -137,6 +145,7 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
   useLayoutEffect(() => {
     const onScroll = () => place(false);
     controller.addListener(onScroll);
+    controller.addSettleListener?.(onScroll);
     window.addEventListener("resize", remeasureGeometry);
     const scroller = controller.scrollElement;
     const observer =
@@ -147,6 +156,7 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
     }
     return () => {
       controller.removeListener(onScroll);
+      controller.removeSettleListener?.(onScroll);
       window.removeEventListener("resize", remeasureGeometry);
       observer?.disconnect();
     };

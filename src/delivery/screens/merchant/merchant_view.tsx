@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
 import { AssetImage } from "../../../platform/assets";
@@ -38,6 +38,10 @@ export function dropFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
+
+// Neither follows the highlight: a scroll into another section redraws the tabs only.
+const Header = memo(MerchantHeaderView);
+const MenuList = memo(MerchantListItems);
 
 /** The merchant page's body: the loading skeleton, the blank failure page or the menu. */
 export function MerchantView({ theme }: { theme: DeliveryTheme }) {
@@ -141,7 +145,7 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
               data-testid="merchant-app-bar"
             >
               <div ref={background} className={styles.background}>
-                <MerchantHeaderView theme={theme} merchant={merchant} menu={menu} />
+                <Header theme={theme} merchant={merchant} menu={menu} />
               </div>
               <div className={styles.toolbar} style={{ paddingTop: insets.top }}>
                 <SABT>
@@ -194,7 +198,7 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
             </div>
           </CollapsingBarContext.Provider>
           <div className={styles.strip} />
-          <MerchantListItems
+          <MenuList
             ref={list}
             theme={theme}
             menu={menu}

@@ -35,6 +35,7 @@ const USER_INPUT = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly settleListeners = new Set<() => void>();
   private running: { stop(): void } | null = null;
   // The offset as the current scroll event found it, so that listeners read layout once.
   private seen: number | null = null;
@@ -77,6 +78,20 @@ export class ScrollController {
     return this.axis === "vertical" ? el.clientHeight : el.clientWidth;
   }
 
+  /** Whether an animation started by `animateTo` is running. */
+  get animating(): boolean {
+    return this.running !== null;
+  }
+
+  /** Listeners told when an animation has ended or was interrupted. */
+  addSettleListener(listener: () => void): void {
+    this.settleListeners.add(listener);
+  }
+
+  removeSettleListener(listener: () => void): void {
+    this.settleListeners.delete(listener);
+  }
+
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
@@ -117,7 +132,10 @@ export class ScrollController {
         cancelAnimationFrame(frame);
         for (const type of USER_INPUT) el.removeEventListener(type, stop);
         if (this.running === handle) this.running = null;
-        requestAnimationFrame(() => resolve());
+        requestAnimationFrame(() => {
+          for (const l of [...this.settleListeners]) l();
+          resolve();
+        });
       };
       const stop = () => finish();
       const handle = { stop };
@@ -138,6 +156,7 @@ export class ScrollController {
     this.running?.stop();
     this.attach(null);
     this.listeners.clear();
+    this.settleListeners.clear();
   }
 
   private read(): number {
