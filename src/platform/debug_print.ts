@@ -24,7 +24,7 @@ function flushDebug(): void {
 
 const batchedConsoleSink: PrintSink = (line) => {
   pending.push(line);
-  flushTimer ??= setTimeout(flushDebug, DEBUG_BATCH_MS);
+  if (flushTimer === null) flushTimer = setTimeout(flushDebug, DEBUG_BATCH_MS);
 };
 
 let debugSink: PrintSink = batchedConsoleSink;

@@ -33,7 +33,7 @@ function List({ count }: { count: number }) {
   return (
     <div>
       {Array.from({ length: shown }, (_, i) => (
-        <p key={i}>{i}</p>
+        <p key={`row-${i}`}>{i}</p>
       ))}
       {more}
     </div>
