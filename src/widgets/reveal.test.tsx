@@ -28,12 +28,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+const ROWS = Array.from({ length: 100_000 }, (_, i) => `row ${i}`);
+
 function List({ count }: { count: number }) {
   const { shown, more } = useRevealed(count, 40);
   return (
     <div>
-      {Array.from({ length: shown }, (_, i) => (
-        <p key={`row-${i}`}>{i}</p>
+      {ROWS.slice(0, shown).map((row) => (
+        <p key={row}>{row}</p>
       ))}
       {more}
     </div>
