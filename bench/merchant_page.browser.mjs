@@ -264,7 +264,10 @@ async function pickerRun(page, isStatic) {
   return t;
 }
 
-/** Pushes `n` booking cards to the home page; the time until they are drawn, and the frames after. */
+/**
+ * Pushes `n` booking cards to the home page: the time from the module's receiving them
+ * until they are drawn, and the longest frame in the second after.
+ */
 async function bookingRun(browser, baseUrl, n) {
   const session = await newPage(browser);
   const { page } = session;
@@ -283,7 +286,13 @@ async function bookingRun(browser, baseUrl, n) {
       serviceType: i % 2 === 0 ? "transport" : "food",
     }));
     const b = window.__bench;
-    const start = performance.now();
+    // From the module's receiving the push: the host's writing of the message is not the module's.
+    let start = null;
+    const receive = window.Krell.receive;
+    window.Krell.receive = function (...args) {
+      start ??= performance.now();
+      return receive.apply(this, args);
+    };
     const drawn = new Promise((resolve) => {
       const poll = () => {
         const list = document.querySelector("[data-testid=booking-cards]");

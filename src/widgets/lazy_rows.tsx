@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { noteResizeReport, resizeObserverReports } from "../platform/ui/resize_reports";
 import styles from "./lazy_rows.module.css";
 import type { RowHeights } from "./row_heights";
 
@@ -35,9 +36,6 @@ const NEAR = 200;
 const FAR = 500;
 
 type Range = readonly [number, number];
-
-// Set once any resize observer has reported a size: the browser measures rows for us.
-let resizeObserverReports = false;
 
 /** Rows [first, end) that cover the list positions from..to. */
 export function rowsCovering(prefix: Float64Array, count: number, from: number, to: number): Range {
@@ -177,7 +175,7 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
   useLayoutEffect(() => {
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver((entries) => {
-      if (entries.length > 0) resizeObserverReports = true;
+      if (entries.length > 0) noteResizeReport();
       const changes: [number, number][] = [];
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
@@ -203,7 +201,7 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
     const children = Array.from(box.children) as HTMLElement[];
     const observer = rowObserver.current;
     if (observer) for (const child of children) observer.observe(child);
-    if (resizeObserverReports) return;
+    if (resizeObserverReports()) return;
     const changes: [number, number][] = [];
     for (const child of children) {
       const index = Number(child.dataset.rowIndex);
