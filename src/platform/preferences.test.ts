@@ -33,7 +33,7 @@ describe("opening the store", () => {
     await store.remove("delivery_cart_food");
     await expect(store.getString("delivery_cart_food")).resolves.toBeNull();
     expect(prints.print).toHaveLength(printed.length);
-    printed.forEach((text, i) => expect(prints.print[i]).toContain(text));
+    for (const [i, text] of printed.entries()) expect(prints.print[i]).toContain(text);
   });
 
   test("the module's store prints a denial once, however often it is asked for", async () => {
