@@ -50,7 +50,7 @@ type Path = (string | number)[];
 
 function pathsOf(value: unknown, at: Path = [], out: Path[] = []): Path[] {
   out.push(at);
-  if (Array.isArray(value)) value.forEach((v, i) => pathsOf(v, [...at, i], out));
+  if (Array.isArray(value)) for (const [i, v] of value.entries()) pathsOf(v, [...at, i], out);
   else if (typeof value === "object" && value !== null)
     for (const [k, v] of Object.entries(value)) pathsOf(v, [...at, k], out);
   return out;
