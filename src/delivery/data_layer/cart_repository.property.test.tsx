@@ -85,7 +85,7 @@ const hostile: fc.Arbitrary<unknown> = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   plainText,
-  fc.constantFrom(HUGE_TEXT, DEEP),
+  fc.constantFrom(HUGE_TEXT, DEEP, "99999999-01-01 00:00", "2024-13-45 25:61"),
   fc.constantFrom(PROTO_MAP).map((t) => JSON.parse(t) as unknown),
   fc.array(fc.oneof(fc.integer(), plainText, fc.constant(null)), { maxLength: 300 }),
   fc.dictionary(plainText, fc.oneof(fc.integer(), plainText), { maxKeys: 4 }),
