@@ -34,6 +34,8 @@ async function openDelivery(locale: string, init?: [(arg: string[]) => void, str
   return { page, errors, console };
 }
 
+// What the page draws, so text hidden from view does not count.
+// biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
 const drawnText = (page: Page) => page.evaluate(() => document.body.innerText);
 
 describe("saved basket on the development host", () => {
