@@ -404,44 +404,43 @@ export class CartRepository {
 function restoredLines(saved: readonly unknown[], menu: Menu | undefined): CartItem[] {
   const kept: CartItem[] = [];
   const uuids = new Set<string>();
-  let pieces = 0;
-  let value = 0;
+  const totals = { pieces: 0, value: 0 };
   saved.forEach((element, index) => {
-    let line: CartItem | undefined;
-    let problem: string | undefined;
-    if (!isJsonMap(element)) {
-      problem = "it is not a map";
-    } else {
-      problem = modifierShapeProblem(element["modifiers"]);
-      if (problem === undefined) {
-        try {
-          line = CartItem.fromJson(element);
-        } catch (error) {
-          problem = error instanceof Error ? error.message : String(error);
-        }
-      }
+    const read = readSavedLine(element, menu, uuids, totals);
+    if (typeof read === "string") {
+      print(`Saved basket line ${index} left out: ${read}`);
+      return;
     }
-    if (line !== undefined) {
-      problem = unpricedLineProblem(line, menu, uuids);
-      if (problem === undefined) {
-        const price = line.calculateItemPrice(menu!.getItemById(line.itemId)!)?.value ?? 0;
-        if (!Number.isSafeInteger(pieces + line.count)) problem = "its count makes the basket too large";
-        else if (!Number.isFinite(price) || !Number.isFinite(value + price))
-          problem = "its price makes the basket total too large";
-        else {
-          pieces += line.count;
-          value += price;
-        }
-      }
-    }
-    if (problem === undefined && line !== undefined) {
-      kept.push(line);
-      uuids.add(line.uuid);
-    } else {
-      print(`Saved basket line ${index} left out: ${problem}`);
-    }
+    kept.push(read);
+    uuids.add(read.uuid);
   });
   return kept;
+}
+
+/** The saved line when the menu can price it beside the lines kept so far, else why not. */
+function readSavedLine(
+  element: unknown,
+  menu: Menu | undefined,
+  uuids: ReadonlySet<string>,
+  totals: { pieces: number; value: number },
+): CartItem | string {
+  if (!isJsonMap(element)) return "it is not a map";
+  const shape = modifierShapeProblem(element["modifiers"]);
+  if (shape !== undefined) return shape;
+  let line: CartItem;
+  try {
+    line = CartItem.fromJson(element);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  const unpriced = unpricedLineProblem(line, menu, uuids);
+  if (unpriced !== undefined) return unpriced;
+  const price = line.calculateItemPrice(menu!.getItemById(line.itemId)!)?.value ?? 0;
+  if (!Number.isSafeInteger(totals.pieces + line.count)) return "its count makes the basket too large";
+  if (!Number.isFinite(totals.value + price)) return "its price makes the basket total too large";
+  totals.pieces += line.count;
+  totals.value += price;
+  return line;
 }
 
 /** Our writer saves a map of group ids to lists of modifier ids; anything else is damage. */
