@@ -94,4 +94,3 @@ describe("BookingCardsView", () => {
     },
   );
 });
-
