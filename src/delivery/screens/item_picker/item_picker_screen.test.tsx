@@ -225,6 +225,7 @@ describe("ItemPickerScreen", () => {
     expect(field.hasAttribute("maxlength")).toBe(false);
     fireEvent.change(field, { target: { value: "🌶️".repeat(1001) } });
     expect(screen.getByText("1000/1000")).toBeTruthy();
+    await waitFor(() => expect(selectedNames()).toHaveLength(1));
     fireEvent.click(bar()!);
     await waitFor(() => expect(basket.cart.cartItems).toHaveLength(1));
     expect(basket.cart.cartItems[0]!.note).toBe("🌶️".repeat(1000));
