@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildMenu, buildMerchant, deliverySettings, FEATURED_MERCHANTS, menuDefOf } from "../dev/fixtures";
-import { type HostSession, screenshot, startSession } from "./support/browser";
+import { type HostSession, phoneContext, screenshot, startSession } from "./support/browser";
 
 const QUERY = "entry=deliveryOrder&bare=1";
 const ROW = '[data-part="feed"] [data-merchant-id]';
@@ -17,12 +17,7 @@ afterAll(async () => {
 
 /** A phone-size page in `locale`, with page errors and console lines collected, `init` run first. */
 async function openDelivery(locale: string, init?: [(arg: string[]) => void, string[]]) {
-  const context = await session.browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale,
-  });
+  const context = await phoneContext(session, { locale });
   const page = await context.newPage();
   const errors: string[] = [];
   const console: string[] = [];
