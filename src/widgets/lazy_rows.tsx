@@ -80,6 +80,7 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
   const listRef = useRef<HTMLDivElement>(null);
   const windowRef = useRef<HTMLDivElement>(null);
   const geometry = useRef<Geometry | null>(null);
+  const warm = useRef(false);
   const [, setVersion] = useState(0);
   const [range, setRange] = useState<{ heights: RowHeights; rows: Range }>({ heights, rows: [0, 0] });
   // Another list keeps the window where it was until it is placed afresh, before drawing.
@@ -98,8 +99,14 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
       const { heights: h, rows: shown } = latest.current;
       const top = controller.offset - g.top;
       const bottom = top + g.viewport;
-      // An animated jump passes many rows at once: only those on screen are built on the way.
-      const [nearMargin, farMargin] = controller.animating ? [0, 0] : [NEAR, FAR];
+      // An animated jump passes many rows at once: only those on screen are built on the way,
+      // and the margins follow once it has settled. A new list first builds a smaller window,
+      // widened in the next frame.
+      const [nearMargin, farMargin] = controller.animating
+        ? [0, 0]
+        : warm.current
+          ? [NEAR, FAR]
+          : [NEAR, NEAR];
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
       if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
       const next = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
@@ -167,6 +174,12 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
     if (!list) return;
     geometry.current = readGeometry(list, controller.scrollElement);
     place(true);
+    if (warm.current) return;
+    const frame = requestAnimationFrame(() => {
+      warm.current = true;
+      place(true);
+    });
+    return () => cancelAnimationFrame(frame);
   }, [heights, controller, place]);
 
   // Rows report their laid-out size once observed and whenever it changes (fonts,

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./reveal.module.css";
 
 /** How many feed sections, entries, tiles or merchants are drawn at a time. */
-export const REVEAL_SECTIONS = 20;
+export const REVEAL_SECTIONS = 100;
 export const REVEAL_ENTRIES = 40;
 export const REVEAL_STRIP = 20;
 export const REVEAL_MERCHANTS = 100;
