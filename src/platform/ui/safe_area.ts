@@ -12,6 +12,10 @@ export const ZERO_INSETS: Insets = Object.freeze({ top: 0, right: 0, bottom: 0, 
 let override: Insets | null = null;
 let probe: HTMLElement | null = null;
 let current: Insets = ZERO_INSETS;
+// The probe is read again only after the screen may have changed (resize, turn, override):
+// reading its style on every render of every inset user would force a style pass each time.
+let stale = true;
+let watching = false;
 const listeners = new Set<() => void>();
 
 // env() can only be read through a style that uses it: a hidden element padded by the insets.
@@ -33,6 +37,14 @@ function probeElement(): HTMLElement | null {
     style.setProperty(`padding-${side}`, `env(safe-area-inset-${side}, 0px)`);
   }
   document.body.appendChild(probe);
+  if (!watching) {
+    watching = true;
+    const markStale = () => {
+      stale = true;
+    };
+    window.addEventListener("resize", markStale);
+    window.addEventListener("orientationchange", markStale);
+  }
   return probe;
 }
 
@@ -44,8 +56,10 @@ function px(value: string): number {
 /** The screen's safe-area insets in CSS pixels (the status bar on top, the home indicator below). */
 export function readSafeAreaInsets(): Insets {
   if (override !== null) return override;
+  if (!stale) return current;
   const element = probeElement();
   if (element === null) return ZERO_INSETS;
+  stale = false;
   const style = getComputedStyle(element);
   const next = {
     top: px(style.paddingTop),
@@ -65,17 +79,22 @@ export function readSafeAreaInsets(): Insets {
 /** Fixes the insets (tests, the development host); null reads the device's again. */
 export function setSafeAreaInsetsOverride(insets: Partial<Insets> | null): void {
   override = insets === null ? null : Object.freeze({ ...ZERO_INSETS, ...insets });
+  stale = true;
   for (const listener of [...listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
+  const changed = () => {
+    stale = true;
+    listener();
+  };
   listeners.add(listener);
-  window.addEventListener("resize", listener);
-  window.addEventListener("orientationchange", listener);
+  window.addEventListener("resize", changed);
+  window.addEventListener("orientationchange", changed);
   return () => {
     listeners.delete(listener);
-    window.removeEventListener("resize", listener);
-    window.removeEventListener("orientationchange", listener);
+    window.removeEventListener("resize", changed);
+    window.removeEventListener("orientationchange", changed);
   };
 }
 
