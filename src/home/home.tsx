@@ -1,4 +1,4 @@
-import { type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { memo, type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { asapScheduler, observeOn, Subject } from "rxjs";
 import { HostReceiver } from "../host_receiver";
 import { useBlocState, useProvided, useProviderScope } from "../platform/bloc";
@@ -27,6 +27,16 @@ import { WalletHeader } from "./widgets/wallet_header";
 export const refreshHoldMs = 2000;
 /** Scrolled further than this, the iOS status bar gets its white strip. */
 export const statusBarScrollThreshold = 50;
+
+// Each follows its own state holder: the page's rebuilds (a push of booking cards, the
+// wallet) redraw them only when the theme's main colour, replaced in place, has changed.
+type Themed = { theme: HomeThemeLight; mainColor: number };
+const Wallet = memo(({ theme }: Themed) => <WalletHeader theme={theme} />);
+const Services = memo(({ theme, servicesLoaded }: Themed & { servicesLoaded: Subject<boolean> }) => (
+  <ServiceGridView theme={theme} servicesLoaded={servicesLoaded} />
+));
+const Roaming = memo(({ theme }: Themed) => <OverSeaBanner theme={theme} />);
+const Feed = memo(({ theme }: Themed) => <FeedLoader theme={theme} />);
 
 /** The home page: wallet header, services, roaming banner and feed, with the booking cards over them. */
 export function HomeScreen({ theme }: { theme: HomeThemeLight }) {
@@ -93,17 +103,17 @@ export function HomeScreen({ theme }: { theme: HomeThemeLight }) {
       >
         <div className={styles.topGap} />
         <ErrorBoundary>
-          <WalletHeader theme={theme} />
+          <Wallet theme={theme} mainColor={theme.mainColor} />
         </ErrorBoundary>
         <div className={styles.headerGap} />
         <ErrorBoundary>
-          <ServiceGridView theme={theme} servicesLoaded={servicesLoaded} />
+          <Services theme={theme} mainColor={theme.mainColor} servicesLoaded={servicesLoaded} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <OverSeaBanner theme={theme} />
+          <Roaming theme={theme} mainColor={theme.mainColor} />
         </ErrorBoundary>
         <ErrorBoundary>
-          <FeedLoader theme={theme} />
+          <Feed theme={theme} mainColor={theme.mainColor} />
         </ErrorBoundary>
         <div style={{ height: cardsHeight }} />
       </PullToRefresh>
