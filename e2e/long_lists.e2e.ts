@@ -1,6 +1,5 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type HostSession, phoneContext, screenshot, startSession } from "./support/browser";
+import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
 
 // Lists the host can make as long as it likes: a huge menu, a huge push of booking cards
 // and a feed section with hundreds of tiles.
@@ -12,14 +11,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function open(query: string, locale: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(session, { locale });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(`${session.baseUrl}/?${query}`);
-  return { page, errors };
-}
+const open = (query: string, locale: string) => openHost(session, query, undefined, locale);
 
 const MERCHANT = "[data-screen=MerchantScreen]";
 const SCROLLER = `${MERCHANT} [data-testid=merchant-scroll]`;

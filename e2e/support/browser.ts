@@ -58,13 +58,14 @@ export function phoneContext(
   });
 }
 
-/** Opens the development host page with `query` at phone size, with page errors collected. */
+/** Opens the development host page with `query` at phone size (in `locale` when given), with page errors collected. */
 export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
+  locale?: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(session, { viewport });
+  const context = await phoneContext(session, { viewport, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
