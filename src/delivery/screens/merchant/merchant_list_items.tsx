@@ -60,7 +60,13 @@ export function MerchantListItems({
 }: MerchantListItemsProps) {
   const bloc = useProvided(MerchantBloc);
   const navigator = useProvided(DeliveryNavigatorBloc);
-  const state = useBlocState(bloc);
+  // The rows follow the search only: a new highlight changes nothing the list draws.
+  const state = useBlocState(
+    bloc,
+    (previous, next) =>
+      previous.isShowingSearchResult !== next.isShowingSearchResult ||
+      previous.filteredItems !== next.filteredItems,
+  );
 
   const [rows] = useState(() => buildMenuRows(menu));
   const filteredRows = useMemo(
