@@ -73,3 +73,39 @@ test("a list shorter than estimated gets the rows that now come into view", asyn
   expect(built().length).toBeGreaterThan(30);
   expect(heights.total).toBe(500 * 20);
 });
+
+test("a list whose scroll element is the enclosing element finds where it lies in it", async () => {
+  // The scroll element sits 500 down the page (over its bottom, as the booking cards do)
+  // and the list 8 below its top: the rows to build are those of its first screenful.
+  vi.restoreAllMocks();
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const scroller = this.closest("[data-own-scroller]") as HTMLElement | null;
+    const scrolled = scroller?.scrollTop ?? 0;
+    const top = this.hasAttribute("data-own-scroller")
+      ? 500
+      : this.hasAttribute("data-lazy-list")
+        ? 508 - scrolled
+        : 0;
+    const height = this.hasAttribute("data-row-index") ? 80 : 0;
+    return { x: 0, y: top, top, left: 0, width: 360, height, right: 360, bottom: top + height, toJSON() {} };
+  });
+  const heights = new RowHeights(
+    1000,
+    () => "card",
+    () => 80,
+  );
+  function Cards() {
+    const [controller] = useState(() => new ScrollController());
+    const [render] = useState(() => (i: number) => <span>card {i}</span>);
+    return (
+      <div ref={controller.attach} data-own-scroller="" style={{ paddingTop: 8 }}>
+        <LazyRows heights={heights} controller={controller} renderRow={render} />
+      </div>
+    );
+  }
+  await act(async () => {
+    render(<Cards />);
+  });
+  // window.innerHeight (768) stands in for the scroll element's height here.
+  expect(Math.max(...built())).toBeGreaterThanOrEqual(Math.floor((768 - 8) / 80));
+});
