@@ -13,6 +13,7 @@ test("defaults", () => {
     deeplinkMerchant: null,
     channelPrefix: "com.tamblin.krell",
     replyDelayMs: 0,
+    callTimeoutMs: null,
   });
 });
 
@@ -34,6 +35,9 @@ test.each([
   ["?channelPrefix=org.example.app", { channelPrefix: "org.example.app" }],
   ["?latency=250", { replyDelayMs: 250 }],
   ["?latency=-5", { replyDelayMs: 0 }],
+  ["?timeLimit=3000", { callTimeoutMs: 3000 }],
+  ["?timeLimit=0", { callTimeoutMs: null }],
+  ["?timeLimit=soon", { callTimeoutMs: null }],
 ])("%s", (search, expected) => {
   expect(readPageOptions(search)).toMatchObject(expected);
 });

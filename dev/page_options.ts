@@ -17,6 +17,8 @@ export interface PageOptions {
   deeplinkMerchant: string | null;
   channelPrefix: string;
   replyDelayMs: number;
+  /** The module's time limit for value calls (entry option `callTimeoutMs`); null leaves its default. */
+  callTimeoutMs: number | null;
 }
 
 export const DEFAULT_WIDTH = 360;
@@ -45,6 +47,7 @@ export function readPageOptions(search: string): PageOptions {
   const latency = Number(q.get("latency"));
   const prefix = q.get("channelPrefix");
   const deeplink = q.get("deeplinkMerchant");
+  const timeLimit = Number(q.get("timeLimit"));
   return {
     entry: q.get("entry") || null,
     platform,
@@ -56,5 +59,6 @@ export function readPageOptions(search: string): PageOptions {
     deeplinkMerchant: deeplink ? deeplink : null,
     channelPrefix: prefix ? prefix : DEFAULT_CHANNEL_PREFIX,
     replyDelayMs: Number.isFinite(latency) && latency > 0 ? Math.min(latency, 60_000) : 0,
+    callTimeoutMs: Number.isFinite(timeLimit) && timeLimit > 0 ? timeLimit : null,
   };
 }

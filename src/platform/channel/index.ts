@@ -1,11 +1,15 @@
-export { MissingPluginException, PlatformException } from "./errors";
+export { CallTimeoutException, MissingPluginException, PlatformException } from "./errors";
 export { toHostValue } from "./decode";
 export {
+  callTimeout,
   channelName,
   channelSuffixes,
   defaultChannelPrefix,
+  defaultCallTimeoutMs,
   MethodChannel,
+  setCallTimeout,
   setChannelPrefix,
+  type TimeLimitedCalls,
 } from "./method_channel";
 export { findInjectedHost, NativeHostTransport } from "./native_transport";
 export {
