@@ -38,6 +38,17 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     return false;
   }
 
+  /**
+   * Takes over `next` as the state that `event` led to, at once. Handlers that run
+   * beside others build their state from the current one and hand it over here, so no
+   * other handler's state can come in between.
+   */
+  protected emitFor(event: E, next: S): void {
+    if (this.isClosed || !this.wouldTake(next)) return;
+    this.onTransition(new Transition(this.state, event, next));
+    this.emit(next);
+  }
+
   /** Called once the handler of `event` has ended, whether it failed or not. */
   protected onEventHandled(_event: E, _failed: boolean): void {}
 
@@ -72,9 +83,7 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
     try {
       for await (const next of this.mapEventToState(event) as AsyncIterable<S>) {
         if (this.isClosed) return;
-        if (!this.wouldTake(next)) continue;
-        this.onTransition(new Transition(this.state, event, next));
-        this.emit(next);
+        this.emitFor(event, next);
       }
     } catch (error) {
       failed = true;
