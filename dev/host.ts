@@ -265,9 +265,7 @@ export class DevHost {
 
   /** The extra seconds before `method` answers, 0 when it answers as usual. */
   latenessOf(method: string, suffix?: string): number {
-    return (
-      (suffix ? this.lateness.get(`${suffix} ${method}`) : undefined) ?? this.lateness.get(method) ?? 0
-    );
+    return (suffix ? this.lateness.get(`${suffix} ${method}`) : undefined) ?? this.lateness.get(method) ?? 0;
   }
 
   failureOf(method: string, suffix?: string): FailureKind | null {
