@@ -30,6 +30,14 @@ export class FakeCartBloc extends Cubit<CartState> {
     this.events.push(event);
   }
 
+  /** What `addAndWait` answers for each change; a test may hold it back or make it fail. */
+  outcome: (event: CartEvent) => Promise<boolean> = () => Promise.resolve(true);
+
+  addAndWait(event: CartEvent): Promise<boolean> {
+    this.add(event);
+    return this.outcome(event);
+  }
+
   /** Emits `state` inside React's act, as the real holder would after an event. */
   set(state: CartState): void {
     act(() => this.emit(state));

@@ -19,6 +19,14 @@ export class FakeCartBloc extends Cubit<CartState> {
   add(event: CartEvent): void {
     this.events.push(event);
   }
+
+  /** What `addAndWait` answers for each change; a test may hold it back or make it fail. */
+  outcome: (event: CartEvent) => Promise<boolean> = () => Promise.resolve(true);
+
+  addAndWait(event: CartEvent): Promise<boolean> {
+    this.add(event);
+    return this.outcome(event);
+  }
   set(state: CartState): void {
     this.emit(state);
   }
