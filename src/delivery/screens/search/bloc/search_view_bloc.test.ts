@@ -13,7 +13,12 @@ import {
   pageOf,
   searchMerchant,
 } from "../../../../test_support/search_fixtures";
+import { defaultCallTimeoutMs } from "../../../../platform/channel";
+import { merchantJson } from "../../../../test_support/delivery_fixtures";
+import { FakeHost } from "../../../../test_support/fake_host";
 import { advance } from "../../../../test_support/timers";
+import { DeliveryMenuRepository } from "../../../data_layer/delivery_menu_repository";
+import { HostDeliveryMenuProvider } from "../../../data_layer/host_delivery_menu_provider";
 import type { CartRepository } from "../../../data_layer/cart_repository";
 import { SearchViewBloc } from "./search_view_bloc";
 import {
@@ -386,5 +391,41 @@ describe("text changes", () => {
     expect(String(new SearchTextChanged("Tea"))).toBe("SearchTextChanged Tea");
     expect(String(typed("x"))).toBe("SearchViewMerchantsRequest");
     expect(String(attributePage())).toBe("SearchViewAttributeRequested");
+  });
+});
+
+describe("a host that never answers the attributes", () => {
+  test("shows the empty attribute page at the time limit, and a typed search then runs", async () => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    const undo = host.install();
+    try {
+      host.on("delivery/request", "attributes", FakeHost.never);
+      host.on("delivery/request", "merchants", {
+        data: [merchantJson("m-1")],
+        total: 1,
+        per_page: 10,
+        page: 1,
+      });
+      const bloc = new SearchViewBloc(
+        new DeliveryMenuRepository(new HostDeliveryMenuProvider()),
+        basketAt(GEO),
+      );
+      bloc.add(new SearchViewAttributeRequested({ page: 1, perPage: 10, isLoadMore: false }));
+      bloc.add(
+        new SearchViewMerchantsRequest({ page: 1, perPage: 10, searchText: "pizza", isLoadMore: false }),
+      );
+      await advance(defaultCallTimeoutMs - 1);
+      expect(bloc.state.status).toBe(SearchViewStatus.loading);
+      expect(host.callsOf("merchants")).toEqual([]);
+      await advance(1);
+      expect(host.callsOf("merchants")).toHaveLength(1);
+      expect(bloc.state.status).toBe(SearchViewStatus.success);
+      expect(bloc.state.attributes?.items).toEqual([]);
+      expect(bloc.state.merchants?.items?.map((m) => m.id)).toEqual(["m-1"]);
+      await bloc.close();
+    } finally {
+      undo();
+    }
   });
 });
