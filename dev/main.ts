@@ -55,6 +55,8 @@ const host = new DevHost({
   replyDelayMs: options.replyDelayMs,
 });
 window.devHost = host;
+for (const { method, kind } of options.failures) host.fail(method, kind);
+for (const { method, seconds } of options.lateness) host.answerAfter(method, seconds);
 
 // The host object must exist before the bundle runs.
 const bridge = { postMessage: (text: string) => host.handleMessage(String(text)) };
@@ -282,7 +284,12 @@ function buildFailurePanel(): void {
         select,
         el("label", { className: "after" }, "after ", late, " s"),
       );
+      // Switches set in the address show as set.
+      select.value = host.failureOf(method, suffix) ?? "";
+      const lateness = host.latenessOf(method, suffix);
+      if (lateness > 0) late.value = String(lateness);
       const marked = () => row.classList.toggle("failing", select.value !== "" || Number(late.value) > 0);
+      marked();
       select.onchange = () => {
         host.fail(method, (select.value || null) as FailureKind | null, suffix);
         marked();
