@@ -17,7 +17,14 @@ export interface PrimaryOrderActionProps {
 const given = (node: ReactNode) => node !== null && node !== undefined && node !== false;
 
 /** The bottom action bar of the menu, picker, selector and review screens. */
-export function PrimaryOrderAction({ theme, title, leading, trailing, onTap, busy = false }: PrimaryOrderActionProps) {
+export function PrimaryOrderAction({
+  theme,
+  title,
+  leading,
+  trailing,
+  onTap,
+  busy = false,
+}: PrimaryOrderActionProps) {
   let content: ReactNode = null;
   if (given(title)) content = <div className={styles.title}>{title}</div>;
   else if (given(leading) && given(trailing)) {
