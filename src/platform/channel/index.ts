@@ -1,7 +1,6 @@
 export { CallTimeoutException, MissingPluginException, PlatformException } from "./errors";
 export { toHostValue } from "./decode";
 export {
-  callTimeout,
   channelName,
   channelSuffixes,
   defaultChannelPrefix,

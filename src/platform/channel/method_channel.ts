@@ -31,10 +31,6 @@ export function setCallTimeout(ms: unknown): void {
   callTimeoutMs = typeof ms === "number" && Number.isFinite(ms) && ms > 0 ? ms : defaultCallTimeoutMs;
 }
 
-export function callTimeout(): number {
-  return callTimeoutMs;
-}
-
 /**
  * Which calls of a channel fetch data or ask for a value without showing the customer
  * anything of the host's: only those end after the time limit. A call that opens a host
