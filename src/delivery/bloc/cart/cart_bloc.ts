@@ -38,11 +38,12 @@ export const initialLoadDelayMs = 1000;
 class UnusableReply extends Error {}
 
 /**
- * Which events wait for which. Basket changes and the order go one after another and
- * wait for nothing but each other; the calls that ask the host for a value (each ends
- * after the channel's time limit) go one after another in their own line, after the
- * basket changes made before them; the host's choosers may stay open for minutes, so
- * they hold up nothing.
+ * Which events wait for which. Basket changes go one after another and wait for nothing
+ * but each other and an order placed before them. The calls that ask the host for a
+ * value (each ends after the channel's time limit) go one after another in their own
+ * line, after the basket changes made before them; the order waits for both. The host's
+ * choosers may stay open for minutes: they wait for the basket changes made before them
+ * and hold up nothing.
  */
 type Lane = "basket" | "value" | "chooser";
 
