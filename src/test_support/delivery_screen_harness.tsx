@@ -30,12 +30,10 @@ export class FakeCartBloc extends Cubit<CartState> {
     this.events.push(event);
   }
 
-  /** What `addAndWait` answers for each change; a test may hold it back or make it fail. */
-  outcome: (event: CartEvent) => Promise<boolean> = () => Promise.resolve(true);
-
+  /** Records the change, which a fake holder makes at once. */
   addAndWait(event: CartEvent): Promise<boolean> {
     this.add(event);
-    return this.outcome(event);
+    return Promise.resolve(true);
   }
 
   /** Emits `state` inside React's act, as the real holder would after an event. */
