@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { HOSTILE_HTML } from "../src/test_support/hostile_html";
-import { type HostSession, screenshot, startSession } from "./support/browser";
+import { type HostSession, phoneContext, screenshot, startSession } from "./support/browser";
 
 let session: HostSession;
 beforeAll(async () => {
@@ -82,12 +82,7 @@ interface Opened {
 
 /** The home entry on the development host with the given feed sections (and booking cards). */
 async function openHome({ sections, bookingCards, locale = "en-US" }: HomeData): Promise<Opened> {
-  const context = await session.browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale,
-  });
+  const context = await phoneContext(session, { locale });
   const page = await context.newPage();
   const opened: Opened = { page, errors: [], dialogs: [], foreign: [], navigations: [] };
   page.on("pageerror", (e) => opened.errors.push(String(e)));
