@@ -76,3 +76,8 @@ export async function openHost(
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
+
+/** How the development host answered each call of `method` so far ("result", "never", ...). */
+export function callOutcomes(page: Page, method: string): Promise<string[]> {
+  return page.evaluate((m) => window.devHost.callsOf(m).map((c) => c.outcome), method);
+}
