@@ -3,7 +3,7 @@ import { OpenMerchantsFromIcon } from "../home/bloc/native_navigator/native_navi
 import type { HomeComponent } from "../menu_api/api/models/home_component";
 import { colorToCss } from "../utils/color_extension";
 import type { HomeTheme } from "../utils/home_theme";
-import { ChevronRight } from "./chevron_right";
+import { ChevronRight } from "./direction_glyphs";
 import styles from "./home_component_title_view.module.css";
 import { useTapRouter } from "./tap_router";
 

@@ -26,6 +26,7 @@ import { OpenPlaceOrderAction, OpenSearchAction } from "../../bloc/navigator/del
 import { SettingsBloc } from "../../bloc/settings/settings_bloc";
 import { AlertViewMessage } from "../../widgets/alert_view";
 import styles from "./location_view.module.css";
+import { BackChevron } from "../../../widgets/direction_glyphs";
 
 export interface LocationViewProps {
   theme: DeliveryTheme;
@@ -74,9 +75,7 @@ export function LocationView({ theme }: LocationViewProps) {
           data-part="back"
           onClick={() => cartBloc.add(new ExitAction())}
         >
-          <svg width={36} height={36} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill={main} d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
+          <BackChevron size={36} color={main} />
         </button>
         <button
           type="button"

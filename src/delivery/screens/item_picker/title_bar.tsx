@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { BackChevron } from "../../../widgets/direction_glyphs";
 import styles from "./title_bar.module.css";
 
 export interface TitleBarProps {
@@ -59,7 +60,7 @@ export function CloseButton({ onPress, label = "Close" }: { onPress: () => void;
   );
 }
 
-/** A left-pointing chevron; `size` is the icon's side. */
+/** A back chevron pointing to the inline start; `size` is the icon's side. */
 export function BackChevronButton({
   onPress,
   size = 24,
@@ -71,9 +72,7 @@ export function BackChevronButton({
 }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
-      <svg className={styles.flipInRtl} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-      </svg>
+      <BackChevron size={size} />
     </button>
   );
 }

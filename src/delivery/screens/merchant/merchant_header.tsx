@@ -14,6 +14,7 @@ import {
 import styles from "./merchant_header.module.css";
 import { PreferredMerchantBadge } from "./preferred_merchant_badge";
 import { PreferredMerchantDetails } from "./preferred_merchant_details";
+import { mirroredInRtl } from "../../../widgets/direction_glyphs";
 
 export interface MerchantHeaderViewProps {
   theme: DeliveryTheme;
@@ -51,7 +52,7 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
           aria-label="Back"
           onClick={() => navigator.add(new PopAction())}
         >
-          <AssetImage name="assets/delivery/merchant_back.svg" />
+          <AssetImage name="assets/delivery/merchant_back.svg" className={mirroredInRtl} />
         </button>
         <button
           type="button"
