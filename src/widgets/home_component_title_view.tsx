@@ -22,8 +22,16 @@ export function HomeComponentTitleView({ theme, component, showMore }: HomeCompo
   return (
     <div className={styles.row} style={style}>
       <div className={styles.texts}>
-        {title ? <h2 className={styles.title}>{title}</h2> : null}
-        {description ? <p className={styles.description}>{description}</p> : null}
+        {title ? (
+          <h2 className={styles.title} dir="auto">
+            {title}
+          </h2>
+        ) : null}
+        {description ? (
+          <p className={styles.description} dir="auto">
+            {description}
+          </p>
+        ) : null}
         <div className={styles.gap} />
       </div>
       {showMore ? (

@@ -74,7 +74,9 @@ function AppBar({ title, theme }: { title: string; theme: HomeTheme }) {
         <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
           <BackArrow size={24} color={colorToCss(theme.mainColor)} />
         </button>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title} dir="auto">
+          {title}
+        </h1>
       </div>
     </header>
   );

@@ -95,6 +95,7 @@ export function LocationView({ theme }: LocationViewProps) {
               className={styles.addressText}
               style={{ color: colorToCss(theme.darkTextColor) }}
               data-part="address-text"
+              dir="auto"
             >
               {address}
             </span>

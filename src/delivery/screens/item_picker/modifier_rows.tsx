@@ -68,7 +68,9 @@ function HeadingRow({ group }: { group: ModifierGroup }) {
   const s = useS();
   return (
     <div className={styles.heading} data-testid="modifier-group-heading" data-group={group.id ?? ""}>
-      <span className={styles.groupName}>{group.name}</span>
+      <span className={styles.groupName} dir="auto">
+        {group.name}
+      </span>
       <span className={styles.hint}>{ModifierGroupHeadingItem.createGroupHint(group, s)}</span>
     </div>
   );

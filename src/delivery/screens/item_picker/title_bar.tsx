@@ -39,7 +39,9 @@ export function TitleBar({
     <header className={className} data-testid="title-bar">
       <div className={styles.toolbar} style={{ height }}>
         {leading ?? <span className={styles.startGap} />}
-        <div className={[styles.title, centerTitle ? styles.centered : ""].join(" ")}>{title}</div>
+        <div className={[styles.title, centerTitle ? styles.centered : ""].join(" ")} dir="auto">
+          {title}
+        </div>
         {actions ?? (centerTitle && leading ? <span className={styles.endGap} /> : null)}
       </div>
     </header>

@@ -82,8 +82,14 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
             />
           </div>
         )}
-        <div className={styles.name}>{merchant.name}</div>
-        {attributes !== "" && <div className={styles.attributes}>{attributes}</div>}
+        <div className={styles.name} dir="auto">
+          {merchant.name}
+        </div>
+        {attributes !== "" && (
+          <div className={styles.attributes} dir="auto">
+            {attributes}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -69,7 +69,7 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
               data-highlighted={on || undefined}
               onClick={() => bloc.add(new ScrollToCategory(category.id ?? "", "tab"))}
             >
-              <span className={styles.name}>
+              <span className={styles.name} dir="auto">
                 {category.name}
                 {on && <span className={styles.underline} />}
               </span>

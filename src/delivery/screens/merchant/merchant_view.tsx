@@ -156,7 +156,9 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
                 </SABT>
                 <div className={styles.title}>
                   <SABT>
-                    <span className={styles.titleText}>{merchant?.name ?? ""}</span>
+                    <span className={styles.titleText} dir="auto">
+                      {merchant?.name ?? ""}
+                    </span>
                   </SABT>
                 </div>
                 <SABT>

@@ -95,15 +95,15 @@ export function MerchantInfoView({ theme, merchant, addressGeo }: MerchantInfoVi
                 />
               </div>
             )}
-            <div className={`${styles.name} ${styles.gap}`} data-testid="info-name">
+            <div className={`${styles.name} ${styles.gap}`} data-testid="info-name" dir="auto">
               {merchant.name}
             </div>
             {attributes !== "" && (
-              <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-attributes">
+              <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-attributes" dir="auto">
                 {attributes}
               </div>
             )}
-            <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-address">
+            <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-address" dir="auto">
               {merchant.address?.combinedAddress ?? ""}
             </div>
             <div className={styles.distanceRow}>

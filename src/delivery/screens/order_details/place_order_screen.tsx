@@ -39,7 +39,7 @@ export function PlaceOrderScreen({ theme, cartRepository }: PlaceOrderScreenProp
         leading={<BackChevronButton size={36} onPress={() => navigator.add(new PopAction())} />}
         title={
           <div className={styles.title}>
-            <div className={styles.merchant} data-testid="review-merchant">
+            <div className={styles.merchant} data-testid="review-merchant" dir="auto">
               {cartRepository.merchant?.name ?? ""}
             </div>
             <div className={styles.distance} data-testid="review-distance">

@@ -251,19 +251,19 @@ function LocationView({ state, s, onAddress, onNote, onPickupTime }: ReviewBodyP
     <section className={styles.section} data-testid="location-view">
       <div className={styles.address}>
         <div className={styles.addressFirst}>
-          <span className={styles.addressMain} data-testid="address-first">
+          <span className={styles.addressMain} data-testid="address-first" dir="auto">
             {first}
           </span>
           <LinkText onTap={onAddress} testId="address-edit">
             {s.edit}
           </LinkText>
         </div>
-        <div className={styles.addressSecond} data-testid="address-second">
+        <div className={styles.addressSecond} data-testid="address-second" dir="auto">
           {second}
         </div>
       </div>
       <div className={styles.noteRow}>
-        <span className={styles.noteText} data-testid="order-note">
+        <span className={styles.noteText} data-testid="order-note" dir="auto">
           {hasNote ? note : s.special_instructions}
         </span>
         <LinkText onTap={onNote} testId="note-edit">
@@ -345,13 +345,17 @@ function PaymentAndPromo({ state, s, onPayment, onPromo }: ReviewBodyProps) {
     <section className={[styles.section, styles.paymentRow].join(" ")} data-testid="payment-and-promo">
       <button type="button" className={styles.entry} onClick={onPayment} data-testid="payment-entry">
         {icon}
-        <span className={styles.entryText}>{payment.text}</span>
+        <span className={styles.entryText} dir="auto">
+          {payment.text}
+        </span>
       </button>
       <button type="button" className={styles.entry} onClick={onPromo} data-testid="promo-entry">
         {promo !== undefined && promo !== "" ? (
           <>
             <AssetImage name="assets/delivery/promo_valid.svg" height={20} />
-            <span className={styles.entryText}>{promo}</span>
+            <span className={styles.entryText} dir="auto">
+              {promo}
+            </span>
           </>
         ) : (
           <span>{s.add_promo}</span>

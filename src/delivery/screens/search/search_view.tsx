@@ -216,7 +216,9 @@ function AttributeList({ attributes }: { attributes: Pagination<Attribute> }) {
             }}
             data-testid="search-attribute"
           >
-            <div className={styles.attributeName}>{attribute.name}</div>
+            <div className={styles.attributeName} dir="auto">
+              {attribute.name}
+            </div>
             <div className={styles.divider} />
           </div>
         ))}
