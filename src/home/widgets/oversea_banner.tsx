@@ -24,8 +24,13 @@ export function OverSeaBanner(_props: { theme: HomeThemeLight }) {
       <AssetImage name="assets/oversea_banner.png" className={styles.background} fit="cover" />
       <div className={styles.content}>
         <div className={styles.texts}>
-          <p className={styles.title}>{s.brume_banner_title}</p>
-          <p className={styles.subtitle}>{s.brume_banner_subtitle}</p>
+          {/* Where the locale has no words of its own these are the English texts: own direction. */}
+          <p className={styles.title} dir="auto">
+            {s.brume_banner_title}
+          </p>
+          <p className={styles.subtitle} dir="auto">
+            {s.brume_banner_subtitle}
+          </p>
         </div>
         <button type="button" className={styles.button} onClick={start}>
           {s.start}
