@@ -45,13 +45,19 @@ export async function startSession(): Promise<HostSession> {
   };
 }
 
-/** Opens the development host page with `query` at phone size, with page errors collected. */
+/** Opens the development host page with `query` at phone size (in `locale`, default the browser's), with page errors collected. */
 export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
+  locale?: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await session.browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -1,5 +1,13 @@
 import { useSyncExternalStore } from "react";
-import { currentLocaleName, isRtlLocale, S, subscribeLocale } from "./l10n";
+import {
+  currentLocaleName,
+  deviceLocales,
+  isRtlLocale,
+  localeToString,
+  resolveLocale,
+  S,
+  subscribeLocale,
+} from "./l10n";
 
 const snapshot = (): S => S.of();
 
@@ -8,7 +16,17 @@ export function useS(): S {
   return useSyncExternalStore(subscribeLocale, snapshot, snapshot);
 }
 
-const directionSnapshot = (): "rtl" | "ltr" => (isRtlLocale(currentLocaleName()) ? "rtl" : "ltr");
+let localeLoaded = false;
+subscribeLocale(() => {
+  localeLoaded = true;
+});
+
+// Until the device's locale has loaded, the direction is already that locale's: a page drawn
+// left to right first would turn round under the customer's eyes once it arrives.
+const directionSnapshot = (): "rtl" | "ltr" => {
+  const name = localeLoaded ? currentLocaleName() : localeToString(resolveLocale(deviceLocales()));
+  return isRtlLocale(name) ? "rtl" : "ltr";
+};
 
 /** The page's writing direction, following the loaded locale. */
 export function useTextDirection(): "rtl" | "ltr" {

@@ -4,6 +4,7 @@ import type { HomeComponent } from "../menu_api/api/models/home_component";
 import { colorToCss } from "../utils/color_extension";
 import type { HomeTheme } from "../utils/home_theme";
 import { ChevronRight } from "./direction_glyphs";
+import { hitArea } from "./hit_area";
 import styles from "./home_component_title_view.module.css";
 import { useTapRouter } from "./tap_router";
 
@@ -37,7 +38,7 @@ export function HomeComponentTitleView({ theme, component, showMore }: HomeCompo
       {showMore ? (
         <button
           type="button"
-          className={styles.more}
+          className={`${styles.more} ${hitArea}`}
           aria-label={title || "more"}
           onClick={() => tap(new OpenMerchantsFromIcon(component))}
         >

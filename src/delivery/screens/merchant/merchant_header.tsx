@@ -15,6 +15,7 @@ import styles from "./merchant_header.module.css";
 import { PreferredMerchantBadge } from "./preferred_merchant_badge";
 import { PreferredMerchantDetails } from "./preferred_merchant_details";
 import { mirroredInRtl } from "../../../widgets/direction_glyphs";
+import { hitArea } from "../../../widgets/hit_area";
 
 export interface MerchantHeaderViewProps {
   theme: DeliveryTheme;
@@ -47,7 +48,7 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
         />
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${hitArea}`}
           style={{ top }}
           aria-label="Back"
           onClick={() => navigator.add(new PopAction())}
@@ -56,7 +57,7 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
         </button>
         <button
           type="button"
-          className={styles.search}
+          className={`${styles.search} ${hitArea}`}
           style={{ top }}
           aria-label="Search"
           data-testid="header-search"
@@ -66,7 +67,7 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
         </button>
         <button
           type="button"
-          className={styles.info}
+          className={`${styles.info} ${hitArea}`}
           aria-label="Info"
           onClick={() => navigator.add(new OpenMerchantInfoAction(merchant))}
         >

@@ -32,6 +32,7 @@ import { AlertView, AlertViewMessage } from "../../widgets/alert_view";
 import { OrderLineDetails } from "../../widgets/order_line_details";
 import { PrimaryOrderAction } from "../../widgets/primary_order_action";
 import styles from "./place_order_view.module.css";
+import { hitArea40 } from "../../../widgets/hit_area";
 
 const WALLET_ICON = "assets/delivery/ic_wallet.svg";
 
@@ -237,7 +238,7 @@ function ReviewBody(props: ReviewBodyProps) {
 
 function LinkText({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className={styles.link} onClick={onTap} data-testid={testId}>
+    <button type="button" className={`${styles.link} ${hitArea40}`} onClick={onTap} data-testid={testId}>
       {children}
     </button>
   );
@@ -312,7 +313,7 @@ function ItemsView({ theme, state, s, navigator, onLine }: ReviewBodyProps) {
       <div className={styles.amountRow}>
         <button
           type="button"
-          className={styles.feesLabel}
+          className={`${styles.feesLabel} ${hitArea40}`}
           onClick={() => new ApplicableFeesAlert(state, theme).show(navigator)}
           data-testid="fees-label"
         >
