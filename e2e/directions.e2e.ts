@@ -170,6 +170,39 @@ describe.each(LOCALES)("in %s", (locale, dir) => {
     await page.close();
   });
 
+  test("the category tabs keep the highlighted tab in view as the menu scrolls", async () => {
+    const { page, errors } = await openHost(
+      session,
+      "entry=deliveryOrder&bare=1&bigMenu=12x3&deeplinkMerchant=big",
+      undefined,
+      locale,
+    );
+    await page.waitForSelector('[data-screen="MerchantScreen"] [data-testid=merchant-tabs] button');
+    await page.waitForTimeout(500);
+    for (let i = 0; i < 60; i++) {
+      await page.evaluate(() => document.querySelector("[data-testid=merchant-scroll]")!.scrollBy(0, 300));
+      await page.waitForTimeout(40);
+    }
+    // Far down the menu the highlighted tab lies beyond the screen's first width of tabs.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const bar = document.querySelector("[data-testid=merchant-tabs] [data-highlighted]")!
+            .parentElement!;
+          const tab = bar.querySelector("[data-highlighted]")!.getBoundingClientRect();
+          const box = bar.getBoundingClientRect();
+          return {
+            name: tab.width > 0 ? bar.querySelector("[data-highlighted]")!.textContent : null,
+            inView: tab.left >= box.left - 1 && tab.right <= box.right + 1,
+          };
+        }),
+      )
+      .toEqual({ name: expect.stringMatching(/^Section ([5-9]|1[0-2])$/), inView: true });
+    await screenshot(page, `directions-merchant-tabs-followed-${locale}-360x800`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   test("a journey from the delivery root to the review: back glyphs point to the inline start, no tap target under 40 px", async () => {
     const { page, errors } = await openHost(session, "about=blank", undefined, locale);
     await watchLayoutShifts(page);
