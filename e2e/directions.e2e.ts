@@ -264,3 +264,113 @@ describe.each(LOCALES)("in %s", (locale, dir) => {
     await page.close();
   });
 });
+
+describe("phone-size details", () => {
+  test.each(LOCALES)(
+    "in %s the wallet figures take the room their cards have, and the wallet card alone keeps its 8 px",
+    async (locale, dir) => {
+      const { page, errors } = await openHost(session, "entry=main&bare=1", undefined, locale);
+      await page.waitForSelector("[data-testid=point-card]");
+      await page.evaluate(async () => {
+        await window.devHost.push("homescreen/receive", "updateWalletInfo", {
+          fleetName: "Riverside Rides",
+          balance: 123456.78,
+          currencySymbol: "$",
+          currencyISO: "USD",
+          appName: "riverside",
+          isWalletEnabled: true,
+        });
+        await window.devHost.push("homescreen/receive", "updatePointInfo", {
+          isActive: true,
+          tire: 2,
+          point: 987654,
+        });
+      });
+      await expect.poll(() => page.textContent("[data-testid=wallet-balance]")).toMatch(/123,456\.78/);
+      // Neither figure is cut: both fit the room beside their icons.
+      const cut = await page.$$eval("[data-testid=wallet-balance], [data-testid=point-count]", (figures) =>
+        figures.map((f) => f.scrollWidth > f.clientWidth + 1),
+      );
+      expect(cut).toEqual([false, false]);
+      // The points label keeps a gap to its chevron.
+      const gap = await page.evaluate(() => {
+        const card = document.querySelector("[data-testid=point-card]")!;
+        const label = card
+          .querySelector("[data-testid=point-count]")!
+          .nextElementSibling!.getBoundingClientRect();
+        const chevron = card.lastElementChild!.getBoundingClientRect();
+        return Math.max(chevron.left - label.right, label.left - chevron.right);
+      });
+      expect(gap).toBeGreaterThanOrEqual(4);
+      await screenshot(page, `directions-wallet-large-figures-${locale}-360x800`);
+
+      await page.evaluate(() =>
+        window.devHost.push("homescreen/receive", "updatePointInfo", { isActive: false, tire: 2, point: 1 }),
+      );
+      await page.waitForFunction(() => document.querySelector("[data-testid=point-card]") === null);
+      const room = await page.evaluate(() => {
+        const header = document.querySelector("[data-testid=wallet-header]")!.getBoundingClientRect();
+        const card = document.querySelector("[data-testid=wallet-card]")!.getBoundingClientRect();
+        return { left: card.left - header.left, right: header.right - card.right };
+      });
+      expect(room).toEqual(dir === "ltr" ? { left: 16, right: 24 } : { left: 24, right: 16 });
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+
+  test.each([
+    [360, 800],
+    [414, 896],
+  ])("at %ix%i every merchant tile fits its strip", async (width, height) => {
+    const { page, errors } = await openHost(session, `entry=main&bare=1&w=${width}&h=${height}`, {
+      width,
+      height,
+    });
+    await page.waitForSelector('[data-part="strip"] [data-merchant-id]');
+    const overflows = await page.$$eval('[data-part="strip"]', (strips) =>
+      strips.flatMap((strip) => {
+        const box = strip.getBoundingClientRect();
+        return [...strip.querySelectorAll<HTMLElement>("[data-merchant-id]")]
+          .map((tile) => tile.getBoundingClientRect())
+          .filter((tile) => tile.bottom > box.bottom + 0.5)
+          .map((tile) => `${Math.round(tile.height)} in ${Math.round(box.height)}`);
+      }),
+    );
+    expect(overflows).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  test("in Kazakh and Russian the service names wrap only between words", async () => {
+    for (const locale of ["kk", "ru"]) {
+      const { page, errors } = await openHost(session, "entry=main&bare=1", undefined, locale);
+      await page.waitForSelector("[data-testid=service-grid] button");
+      await page.waitForFunction(
+        (lang) => document.querySelector("[data-testid=home-app]")?.getAttribute("lang") === lang,
+        locale,
+      );
+      // A word laid out on two lines has boxes at two heights (a word cut by the ellipsis has
+      // two boxes on one line).
+      const broken = await page.$$eval("[data-testid=service-grid] button span[dir]", (labels) =>
+        labels.flatMap((label) => {
+          const text = label.firstChild;
+          if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+          const words: string[] = [];
+          for (const match of (text.textContent ?? "").matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(text, match.index);
+            range.setEnd(text, match.index + match[0].length);
+            const tops = new Set([...range.getClientRects()].map((box) => Math.round(box.top)));
+            if (tops.size > 1) words.push(match[0]);
+          }
+          return words;
+        }),
+      );
+      expect(broken).toEqual([]);
+      await screenshot(page, `directions-services-${locale}-360x800`);
+      expect(errors).toEqual([]);
+      await page.close();
+    }
+  });
+});
