@@ -28,12 +28,19 @@ function Chevron() {
 }
 
 /**
- * The figure's character count for its style: the text steps down from its full size to fit the
- * room its box has, and only a figure too long even then is cut with an ellipsis. Figures run left
- * to right in every page, so a cut figure keeps its leading digits.
+ * How wide the figure is in ems in the bold type: digits about 0.57, separators about 0.3,
+ * anything else at most 0.7. Its text steps down from its full size to fit the room its box
+ * has, and only a figure too long even then is cut with an ellipsis. Figures run left to right
+ * in every page, so a cut figure keeps its leading digits.
  */
+export function figureEms(text: string): number {
+  let ems = 0;
+  for (const char of text) ems += /\d/.test(char) ? 0.57 : /[.,\s\u00a0\u202f'’]/.test(char) ? 0.3 : 0.7;
+  return Math.max(ems, 0.57);
+}
+
 function figureStyle(text: string): CSSProperties {
-  return { "--figure-chars": Math.max(text.length, 1) } as CSSProperties;
+  return { "--figure-ems": figureEms(text).toFixed(2) } as CSSProperties;
 }
 
 function WalletCard({ wallet, onTap }: { wallet: WalletInfo; onTap: () => void }) {
