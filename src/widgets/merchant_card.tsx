@@ -273,7 +273,7 @@ function LocationRow({ merchant, unitDistance }: { merchant: Merchant; unitDista
   const rating = merchant.rating;
   return (
     <div className={styles.locationRow} data-part="distance">
-      <span className={`${styles.line} ${styles.distance}`}>
+      <span className={`${styles.line} ${styles.distance}`} dir="auto">
         {formatDistance(merchant.distance ?? 0, unitDistance ?? "km")}
       </span>
       {rating !== undefined && (

@@ -108,7 +108,9 @@ export function MerchantInfoView({ theme, merchant, addressGeo }: MerchantInfoVi
             </div>
             <div className={styles.distanceRow}>
               <AssetImage name="assets/delivery/location.svg" />
-              <span data-testid="info-distance">{distance}</span>
+              <span data-testid="info-distance" dir="auto">
+                {distance}
+              </span>
             </div>
           </div>
           <div className={styles.divider} />
