@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { onTop, top } from "./support/routes";
 import { smallTapTargets } from "./support/tap_targets";
 
 // Both writing directions at phone size: the carousel, the back glyphs, the tap targets and
@@ -20,21 +21,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-function top(page: Page): Locator {
-  return page.locator("[data-route-kind]:not([data-route-phase=exiting])").last();
-}
-
-async function onTop(page: Page, selector: string): Promise<Locator> {
-  await page.waitForFunction((sel) => {
-    const routes = [...document.querySelectorAll("[data-route-kind]")].filter(
-      (r) => r.getAttribute("data-route-phase") !== "exiting",
-    );
-    const last = routes[routes.length - 1];
-    return last?.getAttribute("data-route-phase") === "idle" && last.querySelector(sel) !== null;
-  }, selector);
-  return top(page);
-}
 
 /** Records every layout shift from the start of the page (not those right after an input). */
 async function watchLayoutShifts(page: Page): Promise<void> {
@@ -76,7 +62,7 @@ function carouselView(page: Page) {
     );
     return {
       current,
-      loaded: image !== null && image !== undefined && image.complete && image.naturalWidth > 0,
+      loaded: image?.complete === true && image.naturalWidth > 0,
       covered: Math.round(overlap * 100) / 100,
       centreOnCurrentPage: centre?.closest("[data-page]")?.getAttribute("data-page") === String(current),
     };

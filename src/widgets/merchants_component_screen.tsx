@@ -14,6 +14,7 @@ import type { MerchantsComponentScreenProps } from "./home_component_sections";
 import { HomeComponentVertical } from "./home_component_vertical";
 import styles from "./merchants_component_screen.module.css";
 import { BackArrow } from "./direction_glyphs";
+import { roundPress } from "./hit_area";
 
 /** The page's own page size, whatever the section asks for in the feed. */
 export const MERCHANTS_PAGE_SIZE = 20;
@@ -71,7 +72,12 @@ function AppBar({ title, theme }: { title: string; theme: HomeTheme }) {
   return (
     <header className={styles.appBar} style={{ paddingTop: insets.top }}>
       <div className={styles.toolbar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
+        <button
+          type="button"
+          className={`${styles.back} ${roundPress}`}
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
           <BackArrow size={24} color={colorToCss(theme.mainColor)} />
         </button>
         <h1 className={styles.title} dir="auto">

@@ -27,6 +27,7 @@ import { SettingsBloc } from "../../bloc/settings/settings_bloc";
 import { AlertViewMessage } from "../../widgets/alert_view";
 import styles from "./location_view.module.css";
 import { BackChevron } from "../../../widgets/direction_glyphs";
+import { roundPress } from "../../../widgets/hit_area";
 
 export interface LocationViewProps {
   theme: DeliveryTheme;
@@ -70,7 +71,7 @@ export function LocationView({ theme }: LocationViewProps) {
       <div className={styles.addressRow} style={{ marginTop: insets.top }}>
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${roundPress}`}
           aria-label="Back"
           data-part="back"
           onClick={() => cartBloc.add(new ExitAction())}
