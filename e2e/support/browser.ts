@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { startServer } from "../../scripts/serve.mjs";
 
@@ -45,19 +45,27 @@ export async function startSession(): Promise<HostSession> {
   };
 }
 
-/** Opens the development host page with `query` at phone size (in `locale`, default the browser's), with page errors collected. */
+/** A new browser context at phone size with touch, in `locale` when one is given. */
+export function phoneContext(
+  session: HostSession,
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<BrowserContext> {
+  return session.browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 800 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+  });
+}
+
+/** Opens the development host page with `query` at phone size (in `locale` when given), with page errors collected. */
 export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
   locale?: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.browser.newContext({
-    viewport,
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    locale,
-  });
+  const context = await phoneContext(session, { viewport, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -67,4 +75,9 @@ export async function openHost(
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** How the development host answered each call of `method` so far ("result", "never", ...). */
+export function callOutcomes(page: Page, method: string): Promise<string[]> {
+  return page.evaluate((m) => window.devHost.callsOf(m).map((c) => c.outcome), method);
 }
