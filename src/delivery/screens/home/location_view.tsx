@@ -128,7 +128,8 @@ export function LocationView({ theme }: LocationViewProps) {
         onClick={() => navigatorBloc()?.add(new OpenSearchAction())}
       >
         <AssetImage name="assets/delivery/ic_search.svg" width={16} height={16} />
-        <span className={styles.hint} style={{ color: colorToCss(theme.secondaryTextColor) }}>
+        {/* In a locale without its own words for it this is the English text: its own direction. */}
+        <span className={styles.hint} style={{ color: colorToCss(theme.secondaryTextColor) }} dir="auto">
           {s.whatCraving}
         </span>
       </button>
