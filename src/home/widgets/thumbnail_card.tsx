@@ -113,7 +113,9 @@ export function ThumbnailCard({ item, mode, theme, direction }: ThumbnailCardPro
       </div>
       {banner !== undefined && banner !== "" && (
         <div className={styles.tag} data-part="tag">
-          <span className={styles.tagText}>{banner}</span>
+          <span className={styles.tagText} dir="auto">
+            {banner}
+          </span>
         </div>
       )}
     </div>
