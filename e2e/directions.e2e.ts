@@ -251,6 +251,48 @@ describe.each(LOCALES)("in %s", (locale, dir) => {
   });
 });
 
+describe.each(LOCALES)("in %s, the rest of the ordering screens", (locale) => {
+  test("the menu search, the line selector and the note editor have no tap target under 40 px", async () => {
+    const { page, errors } = await openHost(
+      session,
+      `entry=deliveryOrder&bare=1&deeplinkMerchant=${MERCHANT_ID}`,
+      undefined,
+      locale,
+    );
+    let route = await onTop(page, '[data-screen="MerchantScreen"] [data-testid=header-search]');
+    await route.getByTestId("header-search").click();
+    route = await onTop(page, "[data-screen=MerchantSearchScreen]");
+    await page.keyboard.type("pi");
+    await route.getByText("Pepperoni").first().waitFor();
+    expect(await smallTapTargets(page)).toEqual([]);
+    await route.getByTestId("search-close").click();
+
+    route = await onTop(page, '[data-screen="MerchantScreen"] [data-testid=header-search]');
+    await route.getByText(ITEM, { exact: true }).first().click();
+    route = await onTop(page, '[data-screen="ItemPickerScreen"]');
+    await route.getByRole("checkbox").first().click();
+    await route.getByTestId("primary-order-action").click();
+    route = await onTop(page, '[data-screen="MerchantScreen"] [data-testid=basket-bar]');
+    expect(await smallTapTargets(page)).toEqual([]);
+    await route.getByText(ITEM, { exact: true }).first().click();
+    await onTop(page, '[data-screen="MultipleItemSelectorScreen"]');
+    expect(await smallTapTargets(page)).toEqual([]);
+    await screenshot(page, `directions-line-selector-${locale}-360x800`);
+
+    await page.evaluate(() => window.devHost.push("delivery/receive", "backPressed", null));
+    route = await onTop(page, '[data-screen="MerchantScreen"] [data-testid=basket-bar]');
+    await route.getByTestId("basket-bar").getByTestId("primary-order-action").click();
+    route = await onTop(page, '[data-screen="PlaceOrderScreen"]');
+    await route.getByTestId("note-edit").click();
+    await onTop(page, '[data-testid="note-editor"]');
+    await page.waitForTimeout(300);
+    expect(await smallTapTargets(page)).toEqual([]);
+    await screenshot(page, `directions-note-editor-${locale}-360x800`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
 describe("phone-size details", () => {
   test.each(LOCALES)(
     "in %s the wallet figures take the room their cards have, and the wallet card alone keeps its 8 px",
