@@ -89,10 +89,16 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
 
   // The header fades out over the last toolbar height of the collapse, leaving the bar white.
   useLayoutEffect(() => {
+    // Written only when it changes: past the collapse every scroll event would otherwise
+    // restyle the header for the same value.
+    let last = "";
     const fade = () => {
       const el = background.current;
       if (!el) return;
-      el.style.opacity = String(headerOpacity(controller.offset, range));
+      const opacity = String(headerOpacity(controller.offset, range));
+      if (opacity === last) return;
+      last = opacity;
+      el.style.opacity = opacity;
     };
     fade();
     controller.addListener(fade);
