@@ -20,7 +20,7 @@ test("the shell's categories route loads the categories screen, which asks for i
     attributes: () => attributePage([new Attribute({ id: "a1", name: "Pizza" })], 1),
   });
   harness = renderDeliveryScreen(
-    <>{deliveryRoutes.categories({ menuRepository: fake.repository, theme: new DeliveryThemeLight() })}</>,
+    deliveryRoutes.categories({ menuRepository: fake.repository, theme: new DeliveryThemeLight() }),
   );
   expect(await screen.findByText(S.of().categories)).toBeTruthy();
   await act(() => flushMicrotasks(60));

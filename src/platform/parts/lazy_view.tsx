@@ -41,6 +41,7 @@ export function lazyView<P extends object>(
     start();
     notify();
   };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React's own lazy is
   function LazyView(props: P) {
     const [, changed] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
