@@ -7,6 +7,7 @@ const preactAliases = [
   { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
   { find: /^react\/jsx-runtime$/, replacement: "preact/compat/jsx-runtime" },
   { find: /^react\/jsx-dev-runtime$/, replacement: "preact/compat/jsx-dev-runtime" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
   { find: /^react-dom$/, replacement: "preact/compat" },
   { find: /^react$/, replacement: "preact/compat" },
 ];
@@ -18,7 +19,20 @@ export default defineConfig(({ command }) => ({
   plugins: [react(), assetManifestPlugin(), classicPartsPlugin({ global: "Krell", styleSheet: "krell.css" })],
   publicDir: false,
   // The module ships on Preact's React layer: the same components at a fifth of the size.
-  resolve: command === "build" ? { alias: preactAliases } : {},
+  resolve: {
+    alias:
+      command === "build"
+        ? preactAliases
+        : [
+            // Its ES build, so that its imports of React go through the aliases too.
+            { find: /^react-dom\/test-utils$/, replacement: "/src/test_support/react_act.ts" },
+            {
+              find: /^@testing-library\/react$/,
+              replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+            },
+            ...preactAliases,
+          ],
+  },
   // Library builds leave process.env in place; the web view has none.
   define: command === "build" ? { "process.env.NODE_ENV": JSON.stringify("production") } : {},
   build: {
@@ -46,5 +60,7 @@ export default defineConfig(({ command }) => ({
     setupFiles: ["src/test_support/setup.ts"],
     css: { modules: { classNameStrategy: "non-scoped" } },
     restoreMocks: true,
+    // Libraries that reach for React must get the same Preact layer as the module.
+    server: { deps: { inline: ["@testing-library/react", "embla-carousel-react", "html-react-parser"] } },
   },
 }));

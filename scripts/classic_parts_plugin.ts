@@ -87,7 +87,13 @@ export function classicPartsPlugin(options: { global: string; styleSheet: string
       for (const file of Object.values(bundle)) {
         if (file.type !== "chunk") continue;
         const css = [...(file.viteMetadata?.importedCss ?? [])].filter((name) => name !== styleSheet);
-        chunks.push({ fileName: file.fileName, isEntry: file.isEntry, imports: file.imports, code: file.code, css });
+        chunks.push({
+          fileName: file.fileName,
+          isEntry: file.isEntry,
+          imports: file.imports,
+          code: file.code,
+          css,
+        });
       }
       const plan = planParts(chunks);
       const codeOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk.code]));
@@ -102,10 +108,12 @@ export function classicPartsPlugin(options: { global: string; styleSheet: string
       }
       const sheet = bundle[styleSheet];
       if (sheet?.type === "asset") sheet.source = [...startCss, String(sheet.source)].join("\n");
-      else if (startCss.length > 0) this.emitFile({ type: "asset", fileName: styleSheet, source: startCss.join("\n") });
+      else if (startCss.length > 0)
+        this.emitFile({ type: "asset", fileName: styleSheet, source: startCss.join("\n") });
       for (const file of Object.values(bundle)) {
         if (file.type !== "chunk") continue;
-        if (file.fileName === plan.entry) file.code = startScript(global, plan, (name) => codeOf.get(name) ?? "");
+        if (file.fileName === plan.entry)
+          file.code = startScript(global, plan, (name) => codeOf.get(name) ?? "");
         else if (plan.start.includes(file.fileName)) delete bundle[file.fileName];
         else file.code = partScript(global, file.fileName, file.code);
       }

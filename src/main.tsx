@@ -107,7 +107,12 @@ export function mountRoot(element: HTMLElement, app: ReactElement): Root {
     onRecoverableError: (error, info) => printErrorReport(error, stackOf(error) || info.componentStack),
   });
   mounted.set(element, root);
-  root.render(app);
+  try {
+    root.render(app);
+  } catch (error) {
+    // Preact draws the first frame at once and throws what no boundary caught.
+    printErrorReport(error, stackOf(error));
+  }
   return root;
 }
 

@@ -25,5 +25,5 @@ test("the shell's categories route loads the categories screen, which asks for i
   expect(await screen.findByText(S.of().categories)).toBeTruthy();
   await act(() => flushMicrotasks(60));
   expect(fake.listCalls).toEqual([{ method: "getAttributes", page: 1, perPage: 40, q: null }]);
-  expect(screen.getByText("Pizza")).toBeTruthy();
+  expect(await screen.findByText("Pizza")).toBeTruthy();
 });

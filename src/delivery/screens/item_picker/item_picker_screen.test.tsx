@@ -201,7 +201,7 @@ describe("ItemPickerScreen", () => {
     await openPicker();
     fireEvent.click(row("Modifier large"));
     fireEvent.click(row("Modifier chili"));
-    fireEvent.change(screen.getByTestId("item-note"), { target: { value: "  extra crispy " } });
+    fireEvent.input(screen.getByTestId("item-note"), { target: { value: "  extra crispy " } });
     await waitFor(() => expect(selectedNames()).toHaveLength(2));
     fireEvent.click(bar()!);
     expect(log.map((e) => e.constructor)).toEqual([AddCartItemEvent, CloseAction]);
@@ -233,7 +233,7 @@ describe("ItemPickerScreen", () => {
     expect(field.value).toBe("well done");
     expect(selectedNames()).toEqual(["Modifier regular", "Modifier olives"]);
     expect(within(bar()!).getByText("Update basket")).toBeTruthy();
-    fireEvent.change(field, { target: { value: "crispy" } });
+    fireEvent.input(field, { target: { value: "crispy" } });
     fireEvent.click(row("Modifier large"));
     await waitFor(() => expect(selectedNames()).toEqual(["Modifier large", "Modifier olives"]));
     // Later states leave the typed note alone.
@@ -277,7 +277,7 @@ describe("ItemPickerScreen", () => {
       { cart: basket.bloc, cartRepository: basket.cart },
     );
     const field = screen.getByTestId("item-note") as HTMLTextAreaElement;
-    fireEvent.change(field, { target: { value: "typed too early" } });
+    fireEvent.input(field, { target: { value: "typed too early" } });
     await waitFor(() => expect(field.value).toBe("saved note"));
   });
 

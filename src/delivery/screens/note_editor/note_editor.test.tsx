@@ -46,8 +46,8 @@ describe("NoteEditor", () => {
     },
   ])("Save after $name: enabled $enabled", ({ opened, typed, enabled }) => {
     const { field, save } = openEditor(opened);
-    fireEvent.change(field, { target: { value: `${typed}x` } });
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: `${typed}x` } });
+    fireEvent.input(field, { target: { value: typed } });
     expect(save.disabled).toBe(!enabled);
   });
 
@@ -56,7 +56,7 @@ describe("NoteEditor", () => {
     { opened: "Ring twice", typed: "", saved: "" },
   ])("Save hands back $saved trimmed, then closes the sheet", async ({ opened, typed, saved }) => {
     const { field, save, onSave, harness } = openEditor(opened);
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: typed } });
     let popsBeforeSave = -1;
     onSave.mockImplementation(() => {
       popsBeforeSave = harness.navigatorEvents.filter((e) => e instanceof PopAction).length;
@@ -70,7 +70,7 @@ describe("NoteEditor", () => {
 
   test("dismissing without Save hands nothing back", async () => {
     const { field, onSave, harness } = openEditor("Ring twice");
-    fireEvent.change(field, { target: { value: "Knock" } });
+    fireEvent.input(field, { target: { value: "Knock" } });
     fireEvent.click(screen.getByTestId("route-barrier"));
     await waitFor(() => expect(harness.routeKinds()).toEqual(["page"]));
     expect(onSave).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import { type Ref, useCallback, useEffect, useRef } from "react";
 import { useS } from "../../../generated/use_s";
 import styles from "./note_field.module.css";
 
@@ -28,10 +28,24 @@ export function NoteField({
   testId,
 }: NoteFieldProps) {
   const s = useS();
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      field.current = element;
+      if (typeof inputRef === "function") inputRef(element);
+      else if (inputRef) inputRef.current = element;
+    },
+    [inputRef],
+  );
+  // Focused when it opens, by hand: the attribute alone only acts while a page loads.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field first appears
+  useEffect(() => {
+    if (autoFocus) field.current?.focus();
+  }, []);
   return (
     <>
       <textarea
-        ref={inputRef}
+        ref={ref}
         className={styles.input}
         style={{ maxHeight: FRAME_HEIGHT + LINE_HEIGHT * maxLines }}
         value={value}
