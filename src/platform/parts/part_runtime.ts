@@ -86,15 +86,27 @@ export function createPartRuntime(
       for (const sheet of manifest[part]?.css ?? []) files.push(fetchFile(sheet, false));
       if (factories[part] === undefined) files.push(fetchFile(part, true));
     }
-    return Promise.all(files).then(() => {
+    // A script that ran without registering its part is fetched again at the next try.
+    const forgetMissing = (): string | null => {
+      let missing: string | null = null;
       for (const part of parts) {
-        if (factories[part] === undefined) {
-          delete pending[`js:${part}`];
-          throw new Error(`The module part ${part} did not register itself`);
-        }
+        if (factories[part] !== undefined) continue;
+        delete pending[`js:${part}`];
+        missing ??= part;
       }
-      return runtime.require(name);
-    });
+      return missing;
+    };
+    return Promise.all(files).then(
+      () => {
+        const missing = forgetMissing();
+        if (missing !== null) throw new Error(`The module part ${missing} did not register itself`);
+        return runtime.require(name);
+      },
+      (error: unknown) => {
+        forgetMissing();
+        throw error;
+      },
+    );
   };
 
   const runtime: PartRuntime = {
