@@ -16,7 +16,11 @@ const preactAliases = [
 // and the parts it loads when they are first needed, classic scripts and style sheets
 // from the same folder.
 export default defineConfig(({ command }) => ({
-  plugins: [react(), assetManifestPlugin(), classicPartsPlugin({ global: "Krell", styleSheet: "krell.css" })],
+  plugins: [
+    react(),
+    assetManifestPlugin(),
+    classicPartsPlugin({ global: "Krell", styleSheet: "krell.css", planFile: "dist/module-parts.json" }),
+  ],
   publicDir: false,
   // The module ships on Preact's React layer: the same components at a fifth of the size.
   resolve: {

@@ -1,9 +1,13 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, relative } from "node:path";
 import type { Plugin } from "vite";
 import { createPartRuntime, currentScriptFolder, type PartEntry } from "../src/platform/parts/part_runtime";
 
 /** What the plugin reads of an output chunk. */
 export interface PartChunk {
   fileName: string;
+  /** The module a lazily loaded chunk was split at, if any. */
+  facadeModuleId?: string | null;
   isEntry: boolean;
   imports: readonly string[];
   code: string;
@@ -76,8 +80,13 @@ export function partScript(global: string, name: string, code: string): string {
  * needs at once become `var <global> = …` with the part loader at its head and one
  * style sheet; every other chunk a script that registers itself with that loader.
  */
-export function classicPartsPlugin(options: { global: string; styleSheet: string }): Plugin {
-  const { global, styleSheet } = options;
+export function classicPartsPlugin(options: {
+  global: string;
+  styleSheet: string;
+  /** Where the layout of the parts is written for the size check (outside the shipped folder). */
+  planFile?: string;
+}): Plugin {
+  const { global, styleSheet, planFile } = options;
   return {
     name: "krell-classic-parts",
     apply: "build",
@@ -89,6 +98,7 @@ export function classicPartsPlugin(options: { global: string; styleSheet: string
         const css = [...(file.viteMetadata?.importedCss ?? [])].filter((name) => name !== styleSheet);
         chunks.push({
           fileName: file.fileName,
+          facadeModuleId: file.facadeModuleId,
           isEntry: file.isEntry,
           imports: file.imports,
           code: file.code,
@@ -96,6 +106,15 @@ export function classicPartsPlugin(options: { global: string; styleSheet: string
         });
       }
       const plan = planParts(chunks);
+      if (planFile !== undefined) {
+        const root = process.cwd();
+        const splitAt: Record<string, string> = {};
+        for (const chunk of chunks) {
+          if (chunk.facadeModuleId) splitAt[relative(root, chunk.facadeModuleId)] = chunk.fileName;
+        }
+        mkdirSync(dirname(planFile), { recursive: true });
+        writeFileSync(planFile, `${JSON.stringify({ ...plan, styleSheet, splitAt }, null, 2)}\n`);
+      }
       const codeOf = new Map(chunks.map((chunk) => [chunk.fileName, chunk.code]));
       const startCss: string[] = [];
       for (const name of plan.start) {
