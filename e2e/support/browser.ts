@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { startServer } from "../../scripts/serve.mjs";
 
@@ -45,13 +45,26 @@ export async function startSession(): Promise<HostSession> {
   };
 }
 
+/** A new browser context at phone size with touch, in `locale` when one is given. */
+export function phoneContext(
+  session: HostSession,
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<BrowserContext> {
+  return session.browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 800 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
+  });
+}
+
 /** Opens the development host page with `query` at phone size, with page errors collected. */
 export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await phoneContext(session, { viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));

@@ -40,6 +40,7 @@ import {
   UpdateNoteAction,
   UpdatePaymentMethodAction,
 } from "./cart_event";
+import { CartItem } from "../../models/cart_item";
 import type { CartState } from "./cart_state";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -390,6 +391,15 @@ describe("placing the order", () => {
     await send(new CreateOrderEvent());
     expect(h.host.callsOf("createOrder")).toHaveLength(1);
     expect(h.host.callsOf("exit")).toHaveLength(1);
+  });
+
+  test("a basket whose only line the held menu does not have sends no order", async () => {
+    start();
+    h.host.on(REQUEST, "createOrder", { status: "success" });
+    await send(add("pizza", 1));
+    h.cart.cartItems = [new CartItem({ itemId: "gone", uuid: "x", count: 1 })];
+    await send(new CreateOrderEvent());
+    expect(h.host.callsOf("createOrder")).toEqual([]);
   });
 
   test.each<[string, FakeReply]>([

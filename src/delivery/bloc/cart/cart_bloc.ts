@@ -232,8 +232,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   private async *placeOrder(): States {
     const basket = this.cartRepository;
-    // A second tap after an order (or a stale screen) must not send an empty order.
-    if (basket.merchant === undefined || basket.cartItems.length === 0) return;
+    // A second tap after an order (or a stale screen) must not send an empty order, nor
+    // one of lines that the review cannot show.
+    if (basket.merchant === undefined || basket.linesOnMenu().length === 0) return;
     const settings = this.settingsRepository.appSettings;
     if (!settings.bookNow && settings.bookLater && basket.isMissingPickupTime()) {
       yield* this.mapChangePickupTimeToState();

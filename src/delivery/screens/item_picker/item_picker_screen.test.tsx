@@ -218,6 +218,19 @@ describe("ItemPickerScreen", () => {
     expect({ ...line.modifiers }).toEqual({ size: ["large"], extras: ["chili"] });
   });
 
+  test("the note takes 1000 emoji, counts each as one and the line gets no more", async () => {
+    await openPicker();
+    fireEvent.click(row("Modifier large"));
+    const field = screen.getByTestId("item-note") as HTMLTextAreaElement;
+    expect(field.hasAttribute("maxlength")).toBe(false);
+    fireEvent.change(field, { target: { value: "🌶️".repeat(1001) } });
+    expect(screen.getByText("1000/1000")).toBeTruthy();
+    await waitFor(() => expect(selectedNames()).toHaveLength(1));
+    fireEvent.click(bar()!);
+    await waitFor(() => expect(basket.cart.cartItems).toHaveLength(1));
+    expect(basket.cart.cartItems[0]!.note).toBe("🌶️".repeat(1000));
+  });
+
   test("editing a line loads it, seeds the note once and updates it under its uuid", async () => {
     const uuid = await basketWith(
       new CartItem({

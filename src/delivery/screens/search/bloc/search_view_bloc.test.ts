@@ -280,6 +280,73 @@ describe("typed searches", () => {
   });
 });
 
+describe("a typed text still waiting", () => {
+  test.each<[string, (r: Rig) => void]>([
+    [
+      "an attribute chosen",
+      (r) => {
+        r.bloc.add(new SearchTextChanged("Pizza"));
+        r.bloc.add(ofAttribute("a1"));
+      },
+    ],
+    ["the field given another text", (r) => r.bloc.add(new SearchTextChanged("Sushi"))],
+    ["the first page of an attribute's merchants", (r) => r.bloc.add(ofAttribute("a1"))],
+  ])("is dropped by %s, so it never replaces what follows", async (_name, act) => {
+    const r = rig();
+    r.bloc.add(typed("tea"));
+    await advance(1000);
+    act(r);
+    await advance(5000);
+    expect(r.merchantCalls().map((c) => c.q)).not.toContain("tea");
+    expect(r.states.some((s) => s.searchText === "tea")).toBe(false);
+  });
+
+  test("is not dropped by a further page of the attribute's merchants shown", async () => {
+    const r = rig();
+    r.bloc.add(ofAttribute("a1"));
+    await advance(0);
+    r.bloc.add(typed("tea"));
+    await advance(1000);
+    r.bloc.add(ofAttribute("a1", true, 2));
+    await advance(2000);
+    expect(r.merchantCalls().map((c) => [c.attributeId, c.q])).toEqual([
+      ["a1", undefined],
+      ["a1", undefined],
+      [undefined, "tea"],
+    ]);
+    expect(r.bloc.state.searchQuery).toBe("tea");
+  });
+
+  test("a later typed text still replaces the one waiting, and a search typed after an attribute runs", async () => {
+    const r = rig();
+    r.bloc.add(typed("tea"));
+    await advance(1000);
+    r.bloc.add(new SearchTextChanged("Pizza"));
+    r.bloc.add(ofAttribute("a1"));
+    r.bloc.add(typed("cake"));
+    await advance(2000);
+    expect(r.merchantCalls().map((c) => c.q ?? c.attributeId)).toEqual(["a1", "cake"]);
+    expect(r.bloc.state.searchText).toBe("cake");
+  });
+
+  test("keeps its place against a further page of the older results asked meanwhile", async () => {
+    const r = rig({
+      merchants: (call) => pageOf([searchMerchant(`${call.q}${call.page}`)], { total: 9, page: call.page }),
+    });
+    r.bloc.add(typed("tea"));
+    await advance(2000);
+    r.bloc.add(typed("cake"));
+    await advance(500);
+    r.bloc.add(typed("tea", true, 2));
+    await advance(2000);
+    expect(r.merchantCalls().map((c) => [c.q, c.page])).toEqual([
+      ["tea", 1],
+      ["cake", 1],
+    ]);
+    expect(r.bloc.state.merchants?.items?.map((m) => m.id)).toEqual(["cake1"]);
+  });
+});
+
 describe("merchants of an attribute", () => {
   test("are searched at once and leave searchQuery and searchText unset", async () => {
     const r = rig();

@@ -1,4 +1,4 @@
-import { debounceTime, filter, merge, type Observable } from "rxjs";
+import { filter, finalize, map, merge, type Observable, switchMap, takeUntil, timer } from "rxjs";
 import type { Attribute } from "../../../../menu_api/api/models/attribute";
 import type { Merchant } from "../../../../menu_api/api/models/merchant";
 import type { Pagination } from "../../../../menu_api/api/models/pagination";
@@ -24,6 +24,40 @@ const isTypedSearch = (event: SearchViewEvent): boolean =>
   event instanceof SearchViewMerchantsRequest && namesNoAttribute(event.attributeId);
 
 /**
+ * Events that put something else in the search field than a typed text still waiting:
+ * the text of a chosen attribute, and the first page of that attribute's merchants.
+ */
+const replacesFieldText = (event: SearchViewEvent): boolean =>
+  event instanceof SearchTextChanged ||
+  (event instanceof SearchViewMerchantsRequest && !namesNoAttribute(event.attributeId) && !event.isLoadMore);
+
+/**
+ * Typed searches after a pause in typing: each one starts the wait anew and only the last
+ * of a burst passes. A waiting search is dropped when the field is given another text, and
+ * a further page asked while a new text waits is dropped too (the new search replaces that
+ * list), so what is shown always answers what the field says.
+ */
+function afterTypingPause(
+  typed: Observable<SearchViewEvent>,
+  fieldReplaced: Observable<SearchViewEvent>,
+): Observable<SearchViewEvent> {
+  let waitingNewText = false;
+  return typed.pipe(
+    filter((event) => !(waitingNewText && (event as SearchViewMerchantsRequest).isLoadMore)),
+    switchMap((event) => {
+      waitingNewText = !(event as SearchViewMerchantsRequest).isLoadMore;
+      return timer(searchDebounceMs).pipe(
+        map(() => event),
+        takeUntil(fieldReplaced),
+        finalize(() => {
+          waitingNewText = false;
+        }),
+      );
+    }),
+  );
+}
+
+/**
  * The state holder of the delivery search: popular attributes, the merchants found for a
  * typed text or a chosen attribute around the basket's delivery location, and the text
  * for the search field.
@@ -40,7 +74,7 @@ export class SearchViewBloc extends Bloc<SearchViewEvent, SearchViewState> {
 
   protected override transformEvents(events: Observable<SearchViewEvent>): Observable<SearchViewEvent> {
     return merge(
-      events.pipe(filter(isTypedSearch), debounceTime(searchDebounceMs)),
+      afterTypingPause(events.pipe(filter(isTypedSearch)), events.pipe(filter(replacesFieldText))),
       events.pipe(filter((event) => !isTypedSearch(event))),
     );
   }
