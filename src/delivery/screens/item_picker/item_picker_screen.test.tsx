@@ -223,7 +223,7 @@ describe("ItemPickerScreen", () => {
     fireEvent.click(row("Modifier large"));
     const field = screen.getByTestId("item-note") as HTMLTextAreaElement;
     expect(field.hasAttribute("maxlength")).toBe(false);
-    fireEvent.change(field, { target: { value: "🌶️".repeat(1001) } });
+    fireEvent.input(field, { target: { value: "🌶️".repeat(1001) } });
     expect(screen.getByText("1000/1000")).toBeTruthy();
     await waitFor(() => expect(selectedNames()).toHaveLength(1));
     fireEvent.click(bar()!);

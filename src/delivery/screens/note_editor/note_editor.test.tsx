@@ -59,7 +59,7 @@ describe("NoteEditor", () => {
     const { field } = openEditor(opened);
     // The field's own limit counts UTF-16 units; the editor keeps the limit itself.
     expect(field.hasAttribute("maxlength")).toBe(false);
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: typed } });
     expect(field.value).toBe(kept);
     expect(screen.getByText(counter)).toBeTruthy();
   });
@@ -67,7 +67,7 @@ describe("NoteEditor", () => {
   test("a text being composed is limited once its composition ends", () => {
     const { field } = openEditor("a".repeat(999));
     fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: `${"a".repeat(999)}にほ` } });
+    fireEvent.input(field, { target: { value: `${"a".repeat(999)}にほ` } });
     expect(field.value).toBe(`${"a".repeat(999)}にほ`);
     fireEvent.compositionEnd(field);
     expect(field.value).toBe(`${"a".repeat(999)}に`);

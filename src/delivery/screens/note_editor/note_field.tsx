@@ -51,9 +51,12 @@ export function NoteField({
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const next = event.target.value;
     // A text still being composed is limited when the composition ends.
-    if (composing.current || graphemeCount(next) <= maxLength) onChange(next);
-    else if (graphemeCount(value) >= maxLength) onChange(value);
-    else onChange(limitGraphemes(next, maxLength));
+    let kept = next;
+    if (!composing.current && graphemeCount(next) > maxLength)
+      kept = graphemeCount(value) >= maxLength ? value : limitGraphemes(next, maxLength);
+    // The field shows what was kept, also when the note is unchanged and nothing redraws it.
+    if (kept !== next) event.target.value = kept;
+    onChange(kept);
   };
   return (
     <>
