@@ -63,8 +63,9 @@ export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
+  locale?: string,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await phoneContext(session, { viewport });
+  const context = await phoneContext(session, { viewport, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -74,4 +75,9 @@ export async function openHost(
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** How the development host answered each call of `method` so far ("result", "never", ...). */
+export function callOutcomes(page: Page, method: string): Promise<string[]> {
+  return page.evaluate((m) => window.devHost.callsOf(m).map((c) => c.outcome), method);
 }

@@ -13,9 +13,14 @@ import {
   pageOf,
   searchMerchant,
 } from "../../../../test_support/search_fixtures";
+import { defaultCallTimeoutMs } from "../../../../platform/channel";
+import { merchantJson } from "../../../../test_support/delivery_fixtures";
+import { FakeHost } from "../../../../test_support/fake_host";
 import { advance } from "../../../../test_support/timers";
+import { DeliveryMenuRepository } from "../../../data_layer/delivery_menu_repository";
+import { HostDeliveryMenuProvider } from "../../../data_layer/host_delivery_menu_provider";
 import type { CartRepository } from "../../../data_layer/cart_repository";
-import { SearchViewBloc } from "./search_view_bloc";
+import { SearchViewBloc, searchDebounceMs } from "./search_view_bloc";
 import {
   SearchTextChanged,
   SearchViewAttributeRequested,
@@ -453,5 +458,56 @@ describe("text changes", () => {
     expect(String(new SearchTextChanged("Tea"))).toBe("SearchTextChanged Tea");
     expect(String(typed("x"))).toBe("SearchViewMerchantsRequest");
     expect(String(attributePage())).toBe("SearchViewAttributeRequested");
+  });
+});
+
+describe("a host that never answers the attributes", () => {
+  test("a typed search runs without waiting; the attribute list ends at the time limit under the merchants", async () => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    const undo = host.install();
+    try {
+      host.on("delivery/request", "attributes", FakeHost.never);
+      host.on("delivery/request", "merchants", {
+        data: [merchantJson("m-1")],
+        total: 1,
+        per_page: 10,
+        page: 1,
+      });
+      const bloc = new SearchViewBloc(
+        new DeliveryMenuRepository(new HostDeliveryMenuProvider()),
+        basketAt(GEO),
+      );
+      bloc.add(new SearchViewAttributeRequested({ page: 1, perPage: 10, isLoadMore: false }));
+      bloc.add(
+        new SearchViewMerchantsRequest({ page: 1, perPage: 10, searchText: "pizza", isLoadMore: false }),
+      );
+      await advance(searchDebounceMs);
+      expect(host.callsOf("merchants")).toHaveLength(1);
+      expect(bloc.state.status).toBe(SearchViewStatus.success);
+      const merchants = bloc.state.merchants;
+      expect(merchants?.items?.map((m) => m.id)).toEqual(["m-1"]);
+      expect(bloc.state.attributes).toBeUndefined();
+      await advance(defaultCallTimeoutMs);
+      // The failed list is the empty page; it goes under the search instead of clearing it.
+      expect(bloc.state.attributes?.items).toEqual([]);
+      expect(bloc.state.merchants).toBe(merchants);
+      expect([bloc.state.status, bloc.state.searchQuery, bloc.state.searchText]).toEqual([
+        SearchViewStatus.success,
+        "pizza",
+        "pizza",
+      ]);
+      await bloc.close();
+    } finally {
+      undo();
+    }
+  });
+
+  test("a list that answers before any search is shown as before", async () => {
+    const r = rig();
+    r.bloc.add(attributePage());
+    await advance(0);
+    expect([r.bloc.state.status, r.bloc.state.attributes]).toEqual([SearchViewStatus.success, attributes]);
+    expect(r.states.map((s) => s.status)).toEqual([SearchViewStatus.loading, SearchViewStatus.success]);
   });
 });
