@@ -28,8 +28,9 @@ export default defineConfig(({ command }) => ({
       command === "build"
         ? preactAliases
         : [
-            // Its ES build, so that its imports of React go through the aliases too.
+            // Preact's `act`, handing back what the callback gave as React's does.
             { find: /^react-dom\/test-utils$/, replacement: "/src/test_support/react_act.ts" },
+            // Its ES build, so that its imports of React go through the aliases too.
             {
               find: /^@testing-library\/react$/,
               replacement: "@testing-library/react/dist/@testing-library/react.esm.js",

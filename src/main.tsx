@@ -170,7 +170,7 @@ export function tarvell(options?: EntryOptions | null): Promise<void> {
 }
 
 /** The delivery flow's code, fetched when the flow first starts. */
-export const loadDeliveryApp = () => import("./delivery/app/delivery_app");
+const loadDeliveryApp = () => import("./delivery/app/delivery_app");
 
 /**
  * Opens the delivery ordering flow. Its code comes as a part of its own; when that
