@@ -56,8 +56,10 @@ export function planParts(chunks: readonly PartChunk[]): PartPlan {
   return { entry, start: ordered, manifest };
 }
 
+// The parentheses ask the engine to compile the part's body while the script is read,
+// instead of reading it twice (once skimmed, then again at its first require).
 const define = (global: string, name: string, code: string) =>
-  `${global}.__parts.define(${JSON.stringify(name)},function(require,exports,module){${code}\n});\n`;
+  `${global}.__parts.define(${JSON.stringify(name)},(function(require,exports,module){${code}\n}));\n`;
 
 /** The entry's script: the loader, the start chunks registered with it, and `var <global>` = the entry's exports. */
 export function startScript(global: string, plan: PartPlan, code: (name: string) => string): string {
