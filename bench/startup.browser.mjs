@@ -11,7 +11,7 @@ import { findChromium } from "../scripts/chromium.mjs";
 import { startServer } from "../scripts/serve.mjs";
 import { formatBudgets, loadBudgetInputs, measureBudgets } from "../scripts/size_budgets.mjs";
 
-const RUNS = 5;
+const RUNS = 7;
 const THROTTLE = 4;
 
 const SCENES = [
