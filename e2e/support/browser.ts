@@ -58,7 +58,7 @@ export function phoneContext(
   });
 }
 
-/** Opens the development host page with `query` at phone size, with page errors collected. */
+/** Opens the development host page with `query` at phone size (in `locale` when given), with page errors collected. */
 export async function openHost(
   session: HostSession,
   query: string,
