@@ -56,6 +56,7 @@ import { mountDeliveryNavigator } from "./test_support/delivery_harness";
 import { capturePrints } from "./test_support/print_capture";
 import {
   badWordsIn,
+  deepText,
   envelope,
   hostilePayload,
   hostileRuns,
@@ -535,6 +536,52 @@ describe("the home page under a hostile host", () => {
     },
     120_000 * hostileRuns.scale,
   );
+});
+
+describe("cases the hostile host found", () => {
+  // Before deep values were refused where they arrive, copying such a reply overflowed the
+  // stack inside receive: the wallet call stayed pending, and every push queued behind it.
+  test.each([
+    ["a wallet reply nested 6,000 deep", "getWalletInfo", deepText(6000, "map")],
+    ["a points reply of 6,000 nested lists", "getPointInfo", deepText(6000, "list")],
+  ])("after %s, a good wallet and points push are drawn", async (_name, method, payload) => {
+    prints = capturePrints();
+    const host = new WireHost();
+    const undo = host.install();
+    try {
+      for (const [m, good] of Object.entries(homeGoods)) host.answerValue(REQUEST, m, good);
+      host.answer(REQUEST, method, (id) => `{"type":"reply","id":${id},"result":${payload}}`);
+      render(createHomeApp());
+      await pause(20);
+      expect(host.escaped).toEqual([]);
+      await within(host.push(HOME_RECEIVE, "updateWalletInfo", wireText(goodWallet)));
+      await within(host.push(HOME_RECEIVE, "updatePointInfo", wireText(goodPoints)));
+      await eventually(() => {
+        expect(screen.getByTestId("wallet-balance").textContent).toMatch(/77[.,]25/);
+        expect(screen.getByTestId("point-count").textContent).toBe("4242");
+      });
+    } finally {
+      undo();
+    }
+  });
+
+  test("a push whose argument is nested 6,000 deep is answered with an error, and the next push is drawn", async () => {
+    prints = capturePrints();
+    const host = new WireHost();
+    const undo = host.install();
+    try {
+      for (const [m, good] of Object.entries(homeGoods)) host.answerValue(REQUEST, m, good);
+      render(createHomeApp());
+      await pause(20);
+      const deep = await within(host.push(HOME_RECEIVE, "updateWalletInfo", deepText(6000, "map")));
+      expect(deep.error).toMatchObject({ code: "bad-arguments" });
+      await within(host.push(HOME_RECEIVE, "updateWalletInfo", wireText(goodWallet)));
+      await eventually(() => expect(screen.getByTestId("wallet-balance").textContent).toMatch(/77[.,]25/));
+      expect(host.escaped).toEqual([]);
+    } finally {
+      undo();
+    }
+  });
 });
 
 // --- Delivery pushes: the host's back button and payment method ------------------------------
