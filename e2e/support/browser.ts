@@ -3,6 +3,7 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
+import { afterEach, expect } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { startServer } from "../../scripts/serve.mjs";
 
@@ -45,6 +46,47 @@ export async function startSession(): Promise<HostSession> {
   };
 }
 
+// Marks of a value drawn without a formatter; no screen of the module may show them as text.
+const BAD_TEXT_SOURCE = String.raw`\b(?:NaN|undefined|null|Infinity)\b|\[object Object\]`;
+
+/**
+ * Watches the module's root from the first paint on: every text it ever shows is checked,
+ * not only what is there when the test looks, so a value drawn for a moment is caught too.
+ */
+function watchForBadText(source: string): void {
+  const w = window as unknown as { __badText: string[] };
+  w.__badText = [];
+  const pattern = new RegExp(source);
+  const check = () => {
+    const text = document.getElementById("root")?.textContent ?? "";
+    const found = pattern.exec(text);
+    if (found && w.__badText.length < 20) {
+      w.__badText.push(text.slice(Math.max(0, found.index - 40), found.index + found[0].length + 40));
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+const watchedPages = new Set<Page>();
+
+/** Fails when any screen of `page` has shown "NaN", "undefined", "null", "Infinity" or "[object Object]". */
+export async function expectNoBadText(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  const seen = await page.evaluate(() => (window as unknown as { __badText?: string[] }).__badText ?? []);
+  expect(seen, "text a screen showed").toEqual([]);
+}
+
+// Every journey that opens the development host gets the check, also for the pages it closed:
+// a closed page's texts were checked while it was open (see `openHost`).
+const closedWithBadText: string[][] = [];
+afterEach(async () => {
+  const pages = [...watchedPages];
+  watchedPages.clear();
+  for (const page of pages) await expectNoBadText(page);
+  const found = closedWithBadText.splice(0);
+  expect(found, "text a closed screen showed").toEqual([]);
+});
+
 /** Opens the development host page with `query` at phone size, with page errors collected. */
 export async function openHost(
   session: HostSession,
@@ -55,10 +97,22 @@ export async function openHost(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  await page.addInitScript(watchForBadText, BAD_TEXT_SOURCE);
+  watchedPages.add(page);
+  // Tests close their pages before they end; what the page saw is read on the way out.
+  const close = page.close.bind(page);
+  page.close = async (options) => {
+    if (!page.isClosed()) {
+      const seen = await page.evaluate(() => (window as unknown as { __badText?: string[] }).__badText ?? []);
+      if (seen.length > 0) closedWithBadText.push(seen);
+    }
+    return close(options);
+  };
   await page.goto(`${session.baseUrl}/?${query}`);
   return { page, errors };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  await expectNoBadText(page);
 }
