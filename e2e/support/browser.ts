@@ -87,17 +87,22 @@ afterEach(async () => {
   expect(found, "text a closed screen showed").toEqual([]);
 });
 
-/** Opens the development host page with `query` at phone size, with page errors collected. */
+/**
+ * Opens the development host page with `query` at phone size, with page errors collected;
+ * `init` runs in the page before any of its scripts.
+ */
 export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
+  init?: () => void,
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await session.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.addInitScript(watchForBadText, BAD_TEXT_SOURCE);
+  if (init) await page.addInitScript(init);
   watchedPages.add(page);
   // Tests close their pages before they end; what the page saw is read on the way out.
   const close = page.close.bind(page);
