@@ -371,7 +371,7 @@ function count(name: string, failed: boolean): void {
 afterAll(() => {
   if (hostileRuns.scale === 1) return;
   const lines = [...figures].map(
-    ([name, f]) => `  ${name}: ${f.cases} cases, ${f.failures} ended in a failure form`,
+    ([name, f]) => `  ${name}: ${f.cases} cases, ${f.failures} failed at the caller`,
   );
   const total = [...figures.values()].reduce((n, f) => n + f.cases, 0);
   console.log(`Hostile host, seed ${hostileRuns.seed}: ${total} cases\n${lines.join("\n")}`);
