@@ -651,6 +651,28 @@ describe("failure switches", () => {
     expect(call("homescreen/request", "getHome").result).toBeDefined();
   });
 
+  test.each([
+    ["a result", null, (r: Reply) => expect(r.result).toBeDefined()],
+    ["an error", "error", (r: Reply) => expect(r.error).toBeDefined()],
+  ] as const)("answers with %s only after the seconds set, on the channel set", (_name, kind, check) => {
+    const { send, replyTo, call, host } = setup();
+    host.fail("getLocation", kind);
+    host.answerAfter("getLocation", 20, "delivery/action");
+    const id = send("delivery/action", "getLocation");
+    vi.advanceTimersByTime(19_999);
+    expect(replyTo(id)).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    check(replyTo(id)!);
+    host.answerAfter("getLocation", null, "delivery/action");
+    const again = send("delivery/action", "getLocation");
+    vi.advanceTimersByTime(0);
+    check(replyTo(again)!);
+    host.answerAfter("getWalletInfo", 5);
+    host.clearFailures();
+    expect(call("homescreen/request", "getWalletInfo").result).toBeDefined();
+    expect(host.latenessOf("getWalletInfo", "homescreen/request")).toBe(0);
+  });
+
   test("a reply can be replaced, also by a function of the arguments", () => {
     const { result, host } = setup();
     host.setReply(

@@ -207,6 +207,7 @@ export class DevHost {
   private readonly bigMenu: BigMenuSize | null;
   private readonly handlers = new Map<string, Handler>();
   private readonly failures = new Map<string, FailureKind>();
+  private readonly lateness = new Map<string, number>();
   private readonly replies = new Map<string, (args: unknown) => unknown>();
   private readonly pendingPushes = new Map<
     number,
@@ -247,7 +248,24 @@ export class DevHost {
 
   clearFailures(): void {
     this.failures.clear();
+    this.lateness.clear();
     this.changed();
+  }
+
+  /**
+   * Makes `method` (on every channel, or only on `suffix`) answer `seconds` later than it
+   * would, whatever the answer; null or 0 restores it. A slow host, to be tried by hand.
+   */
+  answerAfter(method: string, seconds: number | null, suffix?: string): void {
+    const key = suffix ? `${suffix} ${method}` : method;
+    if (seconds === null || !Number.isFinite(seconds) || seconds <= 0) this.lateness.delete(key);
+    else this.lateness.set(key, seconds);
+    this.changed();
+  }
+
+  /** The extra seconds before `method` answers, 0 when it answers as usual. */
+  latenessOf(method: string, suffix?: string): number {
+    return (suffix ? this.lateness.get(`${suffix} ${method}`) : undefined) ?? this.lateness.get(method) ?? 0;
   }
 
   failureOf(method: string, suffix?: string): FailureKind | null {
@@ -399,13 +417,14 @@ export class DevHost {
     this.changed();
     if (record.outcome === "never") return;
     const text = JSON.stringify(reply);
+    const late = suffix ? this.latenessOf(method, suffix) * 1000 : 0;
     setTimeout(() => {
       try {
         this.deliver(text);
       } catch (e) {
         console.error(`dev host: reply to ${method} not delivered`, e);
       }
-    }, this.replyDelayMs);
+    }, this.replyDelayMs + late);
   }
 
   private answer(record: CallRecord, reply: Record<string, unknown>): void {

@@ -19,6 +19,7 @@ interface KrellModule {
 interface EntryOptions {
   root: HTMLElement;
   channelPrefix: string;
+  callTimeoutMs?: number;
   platform?: "ios" | "android";
 }
 
@@ -54,6 +55,8 @@ const host = new DevHost({
   replyDelayMs: options.replyDelayMs,
 });
 window.devHost = host;
+for (const { method, kind } of options.failures) host.fail(method, kind);
+for (const { method, seconds } of options.lateness) host.answerAfter(method, seconds);
 
 // The host object must exist before the bundle runs.
 const bridge = { postMessage: (text: string) => host.handleMessage(String(text)) };
@@ -104,6 +107,7 @@ function startEntry(name: string): void {
   }
   const entryOptions: EntryOptions = { root, channelPrefix: options.channelPrefix };
   if (options.platform) entryOptions.platform = options.platform;
+  if (options.callTimeoutMs !== null) entryOptions.callTimeoutMs = options.callTimeoutMs;
   try {
     fn.call(window.Krell, entryOptions);
     setState("entry", name);
@@ -263,16 +267,36 @@ function buildFailurePanel(): void {
       const select = el("select", { data: { method, suffix } });
       for (const kind of FAILURE_KINDS)
         select.appendChild(el("option", { value: kind, textContent: kind || "normal" }));
+      const late = el("input", {
+        type: "number",
+        min: "0",
+        step: "1",
+        placeholder: "0",
+        title: "answers after this many seconds",
+        className: "late",
+        data: { method, suffix },
+      });
       const row = el(
         "div",
         { className: "failure" },
         el("span", { className: "method" }, method),
         el("span", { className: "channel" }, suffix),
         select,
+        el("label", { className: "after" }, "after ", late, " s"),
       );
+      // Switches set in the address show as set.
+      select.value = host.failureOf(method, suffix) ?? "";
+      const lateness = host.latenessOf(method, suffix);
+      if (lateness > 0) late.value = String(lateness);
+      const marked = () => row.classList.toggle("failing", select.value !== "" || Number(late.value) > 0);
+      marked();
       select.onchange = () => {
         host.fail(method, (select.value || null) as FailureKind | null, suffix);
-        row.classList.toggle("failing", select.value !== "");
+        marked();
+      };
+      late.onchange = () => {
+        host.answerAfter(method, Number(late.value) || null, suffix);
+        marked();
       };
       list.appendChild(row);
     }
@@ -281,6 +305,7 @@ function buildFailurePanel(): void {
   reset.onclick = () => {
     host.clearFailures();
     for (const s of list.querySelectorAll("select")) s.value = "";
+    for (const input of list.querySelectorAll("input")) input.value = "";
     for (const row of list.querySelectorAll(".failure")) row.classList.remove("failing");
   };
   p.append(el("div", { className: "row" }, reset), list);

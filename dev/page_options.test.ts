@@ -13,6 +13,9 @@ test("defaults", () => {
     deeplinkMerchant: null,
     channelPrefix: "com.tamblin.krell",
     replyDelayMs: 0,
+    callTimeoutMs: null,
+    failures: [],
+    lateness: [],
   });
 });
 
@@ -34,6 +37,27 @@ test.each([
   ["?channelPrefix=org.example.app", { channelPrefix: "org.example.app" }],
   ["?latency=250", { replyDelayMs: 250 }],
   ["?latency=-5", { replyDelayMs: 0 }],
+  ["?timeLimit=3000", { callTimeoutMs: 3000 }],
+  ["?timeLimit=0", { callTimeoutMs: null }],
+  ["?timeLimit=soon", { callTimeoutMs: null }],
+  [
+    "?fail=getLocation:never,goToWallet:error,getHome:sometimes,:never",
+    {
+      failures: [
+        { method: "getLocation", kind: "never" },
+        { method: "goToWallet", kind: "error" },
+      ],
+    },
+  ],
+  [
+    "?late=getETA:20,menu:0,merchant:x,attributes:2.5",
+    {
+      lateness: [
+        { method: "getETA", seconds: 20 },
+        { method: "attributes", seconds: 2.5 },
+      ],
+    },
+  ],
 ])("%s", (search, expected) => {
   expect(readPageOptions(search)).toMatchObject(expected);
 });

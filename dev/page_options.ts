@@ -1,5 +1,5 @@
 import type { BigMenuSize } from "./fixtures";
-import { DEFAULT_CHANNEL_PREFIX, parseBigMenu } from "./host";
+import { DEFAULT_CHANNEL_PREFIX, type FailureKind, parseBigMenu } from "./host";
 
 export const ENTRY_POINTS = ["main", "tarvell", "deliveryOrder"] as const;
 export type EntryPoint = (typeof ENTRY_POINTS)[number];
@@ -17,6 +17,12 @@ export interface PageOptions {
   deeplinkMerchant: string | null;
   channelPrefix: string;
   replyDelayMs: number;
+  /** Failure switches set before the module starts: `fail=getLocation:never,getHome:error`. */
+  failures: { method: string; kind: FailureKind }[];
+  /** Methods that answer late, in seconds: `late=getETA:20`. */
+  lateness: { method: string; seconds: number }[];
+  /** The module's time limit for value calls (entry option `callTimeoutMs`); null leaves its default. */
+  callTimeoutMs: number | null;
 }
 
 export const DEFAULT_WIDTH = 360;
@@ -29,6 +35,16 @@ function size(text: string | null, fallback: number): number {
 
 export function isEntryPoint(name: string | null): name is EntryPoint {
   return (ENTRY_POINTS as readonly string[]).includes(name ?? "");
+}
+
+const FAILURE_KINDS: readonly string[] = ["error", "notImplemented", "never", "null"];
+
+/** "a:x,b:y" as pairs; entries without a method or a value are left out. */
+function pairs(text: string | null): [string, string][] {
+  return (text ?? "")
+    .split(",")
+    .map((entry) => entry.split(":").map((part) => part.trim()) as [string, string])
+    .filter(([method, value]) => method !== "" && value !== undefined && value !== "");
 }
 
 export function readPageOptions(search: string): PageOptions {
@@ -45,6 +61,7 @@ export function readPageOptions(search: string): PageOptions {
   const latency = Number(q.get("latency"));
   const prefix = q.get("channelPrefix");
   const deeplink = q.get("deeplinkMerchant");
+  const timeLimit = Number(q.get("timeLimit"));
   return {
     entry: q.get("entry") || null,
     platform,
@@ -56,5 +73,12 @@ export function readPageOptions(search: string): PageOptions {
     deeplinkMerchant: deeplink ? deeplink : null,
     channelPrefix: prefix ? prefix : DEFAULT_CHANNEL_PREFIX,
     replyDelayMs: Number.isFinite(latency) && latency > 0 ? Math.min(latency, 60_000) : 0,
+    callTimeoutMs: Number.isFinite(timeLimit) && timeLimit > 0 ? timeLimit : null,
+    failures: pairs(q.get("fail"))
+      .filter(([, kind]) => FAILURE_KINDS.includes(kind))
+      .map(([method, kind]) => ({ method, kind: kind as FailureKind })),
+    lateness: pairs(q.get("late"))
+      .map(([method, seconds]) => ({ method, seconds: Number(seconds) }))
+      .filter(({ seconds }) => Number.isFinite(seconds) && seconds > 0),
   };
 }

@@ -158,6 +158,10 @@ test("a customer configures two lines of one item, reloads, reviews and places t
   // The order's own note, in its sheet above the keyboard.
   await review.getByTestId("note-edit").click();
   const editor = await onTop(page, '[data-testid="note-editor"]');
+  // Each emoji is one character of the note's 1000.
+  await page.keyboard.insertText("🍕👨‍👩‍👧🇳🇴");
+  await editor.getByText("3/1000").waitFor();
+  await editor.locator("textarea").fill("");
   await page.keyboard.type("Leave at the door");
   await shot(page, "order-note-editor");
   await editor.getByRole("button", { name: "Save" }).click();

@@ -23,7 +23,7 @@ function watchLongTasks(): void {
 }
 
 async function open(query: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openHost(session, query, undefined, watchLongTasks);
+  const opened = await openHost(session, query, undefined, undefined, watchLongTasks);
   await opened.page.waitForFunction(() => window.devHost !== undefined);
   return opened;
 }

@@ -4,7 +4,7 @@
 // and a good answer afterwards is read and drawn. `npm test` runs a small fixed-seed run;
 // `npm run hostile` runs the long one (HOSTILE_SCALE, HOSTILE_SEED).
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { fc } from "./test_support/property_support";
+import { fc } from "./test_support/fast_check";
 import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
 import {
   bookingCards,

@@ -24,6 +24,7 @@ import {
   findInjectedHost,
   hostTransport,
   NativeHostTransport,
+  setCallTimeout,
   setChannelPrefix,
   setHostTransport,
 } from "./platform/channel";
@@ -35,6 +36,8 @@ import { printErrorReport } from "./widgets/error_report";
 
 /** What the host passes to an entry point; every member is optional. */
 export interface EntryOptions {
+  /** How long a call that only asks the host for a value may go unanswered, in milliseconds; 15000 by default. */
+  callTimeoutMs?: number | null;
   /** The reverse-domain prefix of the six channel names. */
   channelPrefix?: string | null;
   /** Map tiles for the merchant information page, an http(s) URL template with {x}, {y}, {z}; none draws no tiles. */
@@ -112,6 +115,7 @@ export function mountRoot(element: HTMLElement, app: ReactElement): Root {
 
 function configure(options: EntryOptions | null | undefined): HTMLElement {
   setChannelPrefix(options?.channelPrefix);
+  setCallTimeout(options?.callTimeoutMs);
   setMapTileTemplate(typeof options?.mapTileTemplate === "string" ? options.mapTileTemplate : null);
   setHostPlatform(options?.platform === "ios" || options?.platform === "android" ? options.platform : null);
   connectHost();

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterEach, expect } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { startServer } from "../../scripts/serve.mjs";
@@ -77,7 +77,7 @@ export async function expectNoBadText(page: Page): Promise<void> {
 }
 
 // Every journey that opens the development host gets the check, also for the pages it closed:
-// a closed page's texts were checked while it was open (see `openHost`).
+// a closed page's texts were checked while it was open (see `watched`).
 const closedWithBadText: string[][] = [];
 afterEach(async () => {
   const pages = [...watchedPages];
@@ -87,6 +87,42 @@ afterEach(async () => {
   expect(found, "text a closed screen showed").toEqual([]);
 });
 
+/** Every page of the context gets the text watch; its findings are read when it closes. */
+async function watched(opening: Promise<BrowserContext>): Promise<BrowserContext> {
+  const context = await opening;
+  await context.addInitScript(watchForBadText, BAD_TEXT_SOURCE);
+  context.on("page", (page) => {
+    watchedPages.add(page);
+    // Tests close their pages before they end; what the page saw is read on the way out.
+    const close = page.close.bind(page);
+    page.close = async (options) => {
+      if (!page.isClosed()) {
+        const seen = await page
+          .evaluate(() => (window as unknown as { __badText?: string[] }).__badText ?? [])
+          .catch(() => []);
+        if (seen.length > 0) closedWithBadText.push(seen);
+      }
+      return close(options);
+    };
+  });
+  return context;
+}
+
+/** A new browser context at phone size with touch, in `locale` when one is given. */
+export function phoneContext(
+  session: HostSession,
+  options: { locale?: string; viewport?: { width: number; height: number } } = {},
+): Promise<BrowserContext> {
+  return watched(
+    session.browser.newContext({
+      viewport: options.viewport ?? { width: 360, height: 800 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      ...(options.locale === undefined ? {} : { locale: options.locale }),
+    }),
+  );
+}
+
 /**
  * Opens the development host page with `query` at phone size, with page errors collected;
  * `init` runs in the page before any of its scripts.
@@ -95,24 +131,14 @@ export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
+  locale?: string,
   init?: () => void,
 ): Promise<{ page: Page; errors: string[] }> {
-  const context = await session.browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await phoneContext(session, { viewport, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.addInitScript(watchForBadText, BAD_TEXT_SOURCE);
   if (init) await page.addInitScript(init);
-  watchedPages.add(page);
-  // Tests close their pages before they end; what the page saw is read on the way out.
-  const close = page.close.bind(page);
-  page.close = async (options) => {
-    if (!page.isClosed()) {
-      const seen = await page.evaluate(() => (window as unknown as { __badText?: string[] }).__badText ?? []);
-      if (seen.length > 0) closedWithBadText.push(seen);
-    }
-    return close(options);
-  };
   await page.goto(`${session.baseUrl}/?${query}`);
   return { page, errors };
 }
@@ -120,4 +146,9 @@ export async function openHost(
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
   await expectNoBadText(page);
+}
+
+/** How the development host answered each call of `method` so far ("result", "never", ...). */
+export function callOutcomes(page: Page, method: string): Promise<string[]> {
+  return page.evaluate((m) => window.devHost.callsOf(m).map((c) => c.outcome), method);
 }

@@ -1,6 +1,22 @@
-import { channelName, channelSuffixes, MethodChannel } from "../platform/channel";
+import { channelName, channelSuffixes, MethodChannel, type TimeLimitedCalls } from "../platform/channel";
 
 const cache = new Map<string, MethodChannel>();
+
+/**
+ * The calls that end after the time limit: every request, and the delivery actions that
+ * only ask the host for a value. The other actions open a host screen for the customer.
+ */
+const timeLimited: Record<string, TimeLimitedCalls> = {
+  [channelSuffixes.homeRequest]: "all",
+  [channelSuffixes.deliveryRequest]: "all",
+  [channelSuffixes.deliveryAction]: new Set([
+    "getLocation",
+    "getSettings",
+    "getDeeplink",
+    "getPaymentMethod",
+    "checkAutoApplyPromo",
+  ]),
+};
 
 /**
  * The channel with this suffix under the prefix configured now. Channels are made on
@@ -11,7 +27,7 @@ function shared(suffix: string): MethodChannel {
   const name = channelName(suffix);
   let channel = cache.get(suffix);
   if (channel === undefined || channel.name !== name) {
-    channel = new MethodChannel(name);
+    channel = new MethodChannel(name, undefined, timeLimited[suffix] ?? "none");
     cache.set(suffix, channel);
   }
   return channel;

@@ -11,7 +11,7 @@ export {
 } from "./api/models/home_component";
 export { HomeComponentItem, type HomeComponentItemFields } from "./api/models/home_component_item";
 export { HomeComponentService, type HomeComponentServiceFields } from "./api/models/home_component_service";
-export { Item, type ItemFields } from "./api/models/item";
+export { Item, type ItemFields, type ItemWriteOptions } from "./api/models/item";
 export { Menu, type MenuFields } from "./api/models/menu";
 export { DateHelpers, Merchant, type MerchantFields } from "./api/models/merchant";
 export { Modifier, type ModifierFields } from "./api/models/modifier";

@@ -27,6 +27,8 @@ export interface ItemSpec {
   componentType?: string;
   /** Modifier groups: group id to its modifiers' ids and prices. */
   groups?: Record<string, Record<string, number>>;
+  /** The least number of choices per group id (0 when not given). */
+  selectionMin?: Record<string, number>;
 }
 
 /** A menu item map that the item reader accepts; without `price` it has none. */
@@ -35,8 +37,8 @@ export function itemJson(id: string, spec: ItemSpec = {}): JsonMap {
     id: groupId,
     name: `Group ${groupId}`,
     available: true,
-    isRequired: false,
-    selectionMin: 0,
+    isRequired: (spec.selectionMin?.[groupId] ?? 0) > 0,
+    selectionMin: spec.selectionMin?.[groupId] ?? 0,
     selectionMax: 3,
     modifiers: Object.entries(modifiers).map(([modifierId, value]) => ({
       id: modifierId,

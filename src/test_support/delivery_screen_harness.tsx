@@ -30,6 +30,12 @@ export class FakeCartBloc extends Cubit<CartState> {
     this.events.push(event);
   }
 
+  /** Records the change, which a fake holder makes at once. */
+  addAndWait(event: CartEvent): Promise<boolean> {
+    this.add(event);
+    return Promise.resolve(true);
+  }
+
   /** Emits `state` inside React's act, as the real holder would after an event. */
   set(state: CartState): void {
     act(() => this.emit(state));

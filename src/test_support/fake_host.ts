@@ -38,6 +38,10 @@ export class FakeHost implements HostTransport {
   }
   static readonly notImplemented: Failure = { [FAILURE]: "notImplemented" };
   static readonly never: Failure = { [FAILURE]: "never" };
+  /** Answers `reply` (a value or a failure kind) only after `ms` milliseconds of the test's clock. */
+  static after(ms: number, reply: unknown): (args: unknown) => Promise<unknown> {
+    return () => new Promise((resolve) => setTimeout(() => resolve(reply), ms));
+  }
 
   /** Installs this host as the transport of every channel; returns the undo. */
   install(): () => void {

@@ -1,4 +1,4 @@
-import { fc } from "./property_support";
+import { fc } from "./fast_check";
 
 // Random values of the host encoding for the hostile-host suite, and the wire texts that
 // carry them. Values are built as wire text, so they can hold what a JSON writer cannot

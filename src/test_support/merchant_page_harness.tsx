@@ -19,6 +19,12 @@ export class FakeCartBloc extends Cubit<CartState> {
   add(event: CartEvent): void {
     this.events.push(event);
   }
+
+  /** Records the change, which a fake holder makes at once. */
+  addAndWait(event: CartEvent): Promise<boolean> {
+    this.add(event);
+    return Promise.resolve(true);
+  }
   set(state: CartState): void {
     this.emit(state);
   }

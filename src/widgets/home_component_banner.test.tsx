@@ -76,6 +76,12 @@ test.each<[number | undefined, number | null]>([
   [0, null],
   [-3, null],
   [undefined, null],
+  [86_400, 86_400_000],
+  [86_401, null],
+  [2_147_484, null],
+  [Number.MAX_SAFE_INTEGER, null],
+  [2.5, null],
+  [Number.NaN, null],
 ])("timer %j gives the auto-play interval %j", (timer, interval) => {
   expect(autoPlayInterval(timer)).toBe(interval);
 });

@@ -41,12 +41,17 @@ export function bannerEntries(items: readonly HomeComponentItem[] | undefined): 
   return (items ?? []).filter((item) => item.imageUrl !== undefined);
 }
 
+/** The longest pause between pages: a day of seconds, far inside what a browser timer can hold. */
+const MAX_TIMER_SECONDS = 24 * 60 * 60;
+
 /**
- * The auto-play interval in milliseconds, or null when the component gives no positive
- * number of seconds: a zero pause between pages is no interval, so such a banner only swipes.
+ * The auto-play interval in milliseconds, or null when the component gives no whole number
+ * of seconds from 1 to a day: a zero pause is no interval, and a delay beyond the browser
+ * timer's range would fire at once, so such a banner only swipes.
  */
 export function autoPlayInterval(timer: number | undefined): number | null {
-  return timer !== undefined && timer > 0 ? timer * 1000 : null;
+  if (timer === undefined || !Number.isInteger(timer) || timer < 1 || timer > MAX_TIMER_SECONDS) return null;
+  return timer * 1000;
 }
 
 /** An image carousel of the section's entries or of the hero images of its merchants. */

@@ -1,6 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { renderLabelHtml, safeInlineStyle, sanitizeLabelHtml } from "./label_html";
+import { HOSTILE_HTML, LABEL_ATTRIBUTES, LABEL_ELEMENTS } from "../test_support/hostile_html";
+import { labelLinkTarget, renderLabelHtml, safeInlineStyle, sanitizeLabelHtml } from "./label_html";
 
 /** The sanitised fragment as a detached element, for querying. */
 function sanitized(html: string): HTMLElement {
@@ -94,9 +95,80 @@ describe("safeInlineStyle", () => {
     ["position: fixed; inset: 0; z-index: 9999", ""],
     ["color: red /* comment */", ""],
     ["no declaration here", ""],
+    ["margin-top: -400px; color: red", "color: red"],
+    ["margin: 0 -20px", ""],
+    ["margin: 4px auto", "margin: 4px auto"],
+    ["margin-left: calc(0px - 100vw)", ""],
+    ["text-indent: -9999px", ""],
+    ["text-indent: 2em", "text-indent: 2em"],
+    ["letter-spacing: -40px; word-spacing: -1em", ""],
+    ["vertical-align: 300px", ""],
+    ["vertical-align: -50%", ""],
+    ["vertical-align: middle", "vertical-align: middle"],
+    ["float: left; transform: translateY(-300px); top: -10px", ""],
   ])("%j keeps %j", (style, kept) => {
     expect(safeInlineStyle(style)).toBe(kept);
   });
+});
+
+test.each<[string | null, string | null]>([
+  ["https://shop.example/deal", "https://shop.example/deal"],
+  ["HTTP://SHOP.EXAMPLE/DEAL", "HTTP://SHOP.EXAMPLE/DEAL"],
+  ["  https://shop.example/deal\n", "https://shop.example/deal"],
+  ["tamblin://wallet", "tamblin://wallet"],
+  ["Tamblin:delivery", "Tamblin:delivery"],
+  ["mailto:help@shop.example", "mailto:help@shop.example"],
+  ["tel:+4712345678", "tel:+4712345678"],
+  ["sms:+4712345678?body=hi", "sms:+4712345678?body=hi"],
+  ["https:shop.example", null],
+  ["https://", null],
+  ["mailto:", null],
+  ["//shop.example/deal", null],
+  ["/deal", null],
+  ["deal.html", null],
+  ["#top", null],
+  ["?q=1", null],
+  ["ftp://shop.example/a", null],
+  ["callto:123", null],
+  ["xmpp:someone@shop.example", null],
+  ["intent://scan#Intent;end", null],
+  ["javascript:alert(1)", null],
+  ["", null],
+  [null, null],
+])("the link %j hands over %j", (href, target) => {
+  expect(labelLinkTarget(href)).toBe(target);
+});
+
+describe("hostile fragments", () => {
+  test.each(HOSTILE_HTML)(
+    "$name: nothing runs, loads or navigates, and only allowed links are sent",
+    async ({ html, links }) => {
+      const alert = vi.fn();
+      vi.stubGlobal("alert", alert);
+      try {
+        const onLink = vi.fn();
+        const { container } = render(<div data-testid="label">{renderLabelHtml(html, onLink)}</div>);
+        const drawn = [...container.querySelectorAll("[data-testid=label] *")];
+        for (const element of drawn) {
+          expect(LABEL_ELEMENTS.has(element.localName)).toBe(true);
+          expect(element.namespaceURI).toBe("http://www.w3.org/1999/xhtml");
+          for (const name of element.getAttributeNames()) {
+            expect(LABEL_ATTRIBUTES.has(name)).toBe(true);
+            expect(element.getAttribute(name)).not.toMatch(/javascript|vbscript|data:|evil\.example|url\(/i);
+          }
+          if (element.localName === "img")
+            expect(element.getAttribute("src")).toMatch(/^https:\/\/img\.example\//);
+        }
+        for (const element of drawn) fireEvent.click(element);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        const sent = new Set(onLink.mock.calls.map((call) => call[0] as string));
+        expect([...sent].sort()).toEqual([...links].sort());
+        expect(alert).not.toHaveBeenCalled();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });
 
 describe("renderLabelHtml", () => {
@@ -122,10 +194,15 @@ describe("renderLabelHtml", () => {
     ["no target", "<a>plain</a>"],
     ["an empty target", '<a href="">plain</a>'],
     ["a target removed as unsafe", '<a href="javascript:alert(1)">plain</a>'],
-  ])("a link with %s does nothing when tapped", (_name, html) => {
-    const { getByText, onLink } = renderLabel(html);
+    ["a relative target", '<a href="/promo">plain</a>'],
+    ["a fragment target", '<a href="#terms">plain</a>'],
+    ["a protocol-relative target", '<a href="//shop.example/deal">plain</a>'],
+    ["a relative target under a base", '<base href="https://shop.example/"><a href="deal">plain</a>'],
+  ])("a link with %s is plain text and does nothing when tapped", (_name, html) => {
+    const { container, getByText, onLink } = renderLabel(html);
     fireEvent.click(getByText("plain"));
     expect(onLink).not.toHaveBeenCalled();
+    expect(container.querySelector("a, [role=link], base")).toBeNull();
   });
 
   test("Enter on a focused link hands its target over", () => {

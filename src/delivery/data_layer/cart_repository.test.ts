@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { JsonMap } from "../../menu_api/utils/json_reader";
-import { MemoryPreferenceStore, type PreferenceStore } from "../../platform/preferences";
+import {
+  LocalStoragePreferenceStore,
+  MemoryPreferenceStore,
+  type PreferenceStore,
+} from "../../platform/preferences";
 import {
   itemJson,
   locationJson,
@@ -321,7 +325,12 @@ describe("saving and restoring", () => {
     const cart = basketWith(store);
     cart.updateJobType("food");
     cart.update(
-      menuOf("menu-5", [[itemJson("i1"), itemJson("i2", { componentType: "product-card" })]]),
+      menuOf("menu-5", [
+        [
+          itemJson("i1", { groups: { g: { x: 1, y: 2 } } }),
+          itemJson("i2", { componentType: "product-card" }),
+        ],
+      ]),
       merchantOf("m5", {
         address: { combinedAddress: "5 Road", cityId: 3 },
         attributes: [{ id: "a1", name: "Thai" }],
@@ -340,7 +349,10 @@ describe("saving and restoring", () => {
     const restored = new CartRepository({ store, page: null });
     restored.updateJobType("food");
     await restored.loadCartData();
-    expect(restored.menu!.equals(cart.menu)).toBe(true);
+    // Prices compare by identity, so the menu is compared by its written form.
+    expect(restored.menu!.toJson({ allModifierGroups: true })).toEqual(
+      cart.menu!.toJson({ allModifierGroups: true }),
+    );
     expect(restored.merchant!.equals(cart.merchant)).toBe(true);
     expect(restored.cartItems).toEqual(cart.cartItems);
     expect(restored.cartItems.every((l, i) => l.equals(cart.cartItems[i]))).toBe(true);
@@ -386,7 +398,7 @@ describe("saving and restoring", () => {
     expect([...store.values.keys()]).toEqual(["delivery_cart_", "delivery_cart_mart"]);
   });
 
-  test("a stored merchant without a menu restores neither, but the rest", async () => {
+  test("a stored merchant without a menu restores neither, nor the lines no menu prices, but the rest", async () => {
     const store = new MemoryPreferenceStore();
     const line1 = { itemId: "i1", uuid: "u1", count: 2, note: null, modifiers: {} };
     await store.setString(
@@ -402,12 +414,12 @@ describe("saving and restoring", () => {
     const cart = new CartRepository({ store, page: null });
     await cart.loadCartData();
     expect([cart.menu, cart.merchant]).toEqual([undefined, undefined]);
-    expect(cart.cartItems.map((l) => l.uuid)).toEqual(["u1"]);
+    expect(cart.cartItems).toEqual([]);
+    expect(prints.print).toEqual(['Saved basket line 0 left out: the menu has no item "i1"']);
     expect([cart.getPromoValue(), cart.pickupTime, cart.note]).toEqual(["Z", "t", "n"]);
   });
 
   const goodMenu = menuJson("menu-1", [[itemJson("i1")]]);
-  const goodLine = { itemId: "i1", uuid: "u1", count: 1, note: null, modifiers: {} };
   test.each<[string, string, boolean]>([
     ["an empty text", "", false],
     ["text that is not JSON", "{not json", true],
@@ -421,24 +433,6 @@ describe("saving and restoring", () => {
     ],
     ["a merchant that does not read", JSON.stringify({ merchant: { id: "m1" }, menu: goodMenu }), true],
     ["a merchant that is a text", JSON.stringify({ merchant: "m1", menu: goodMenu }), true],
-    [
-      "a line that does not read",
-      JSON.stringify({
-        merchant: merchantJson("m1"),
-        menu: goodMenu,
-        cartItems: [goodLine, { itemId: "i1", count: 1.5 }],
-      }),
-      true,
-    ],
-    [
-      "a line whose modifier id is not a text",
-      JSON.stringify({
-        merchant: merchantJson("m1"),
-        menu: goodMenu,
-        cartItems: [goodLine, { itemId: "i1", uuid: "u9", count: 1, modifiers: { g1: [7] } }],
-      }),
-      true,
-    ],
     [
       "lines that are not a list",
       JSON.stringify({ merchant: merchantJson("m1"), menu: goodMenu, cartItems: {} }),
@@ -491,6 +485,141 @@ describe("saving and restoring", () => {
     expect(cart.getPromoValue()).toBe("Q");
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(cart.promoData)).toBeNull();
+  });
+});
+
+describe("restoring lines against the saved menu", () => {
+  let prints: ReturnType<typeof capturePrints>;
+  beforeEach(() => {
+    prints = capturePrints();
+  });
+  afterEach(() => prints.restore());
+
+  // A wrap whose component type the plain item writer leaves without groups, and a
+  // pizza that must have a size.
+  const menu = menuOf("menu-1", [
+    [
+      itemJson("wrap", { price: 5, componentType: "list-row", groups: { extra: { chili: 1, cheese: 0.5 } } }),
+      itemJson("pizza", {
+        price: 11.9,
+        groups: { size: { regular: 0, large: 2 }, extra: { olives: 1 } },
+        selectionMin: { size: 1 },
+      }),
+    ],
+  ]);
+  const good = { itemId: "pizza", uuid: "u1", count: 1, note: null, modifiers: { size: ["large"] } };
+
+  async function restore(
+    cartItems: unknown[],
+    savedMenu: JsonMap = menu.toJson({ allModifierGroups: true }),
+  ) {
+    const store = new MemoryPreferenceStore();
+    await store.setString(
+      "delivery_cart_",
+      JSON.stringify({ merchant: merchantJson("m1"), menu: savedMenu, cartItems, note: "gate" }),
+    );
+    const cart = new CartRepository({ store, page: null });
+    await cart.loadCartData();
+    return cart;
+  }
+
+  test.each<[string, unknown, string]>([
+    ["an item the menu does not have", { ...good, itemId: "gone" }, 'the menu has no item "gone"'],
+    ["a count of 1e308", { ...good, count: 1e308 }, "count 1e+308 is not a whole number"],
+    ["a count of 0", { ...good, count: 0 }, "count 0"],
+    ["a negative count", { ...good, count: -2 }, "count -2"],
+    ["a fractional count", { ...good, count: 1.5 }, '"count": expected an integer'],
+    ["a line that is not a map", 5, "not a map"],
+    ["a line without a uuid", { ...good, uuid: undefined }, '"uuid": expected a text'],
+    ["a uuid an earlier line has", { ...good, uuid: "u0" }, 'uuid "u0" is taken'],
+    ["a modifier id that is not a text", { ...good, modifiers: { size: [7] } }, "is not a text"],
+    ["modifiers of a group given as a text", { ...good, modifiers: { size: "large" } }, "are not a list"],
+    ["modifiers given as a list", { ...good, modifiers: ["large"] }, "not a map"],
+    ["an unknown modifier id", { ...good, modifiers: { size: ["huge"] } }, 'no modifier "huge"'],
+    [
+      "a modifier of another group",
+      { ...good, modifiers: { size: ["large"], extra: ["large"] } },
+      'group "extra" has no modifier "large"',
+    ],
+    ["a group the item does not have", { ...good, modifiers: { size: ["large"], sauce: [] } }, '"sauce"'],
+    ["a required group left empty", { ...good, modifiers: { size: [] } }, 'group "size" needs 1'],
+    ["a required group missing", { ...good, modifiers: {} }, 'group "size" needs 1'],
+  ])("%s is left out, printed, and the rest stays", async (_name, bad, printed) => {
+    const first = { ...good, uuid: "u0", itemId: "wrap", count: 2, modifiers: { extra: ["chili"] } };
+    const cart = await restore([first, bad, good]);
+    expect(cart.cartItems.map((l) => l.uuid)).toEqual(["u0", "u1"]);
+    expect(prints.print).toHaveLength(1);
+    expect(prints.print[0]).toContain("Saved basket line 1 left out: ");
+    expect(prints.print[0]).toContain(printed);
+    expect([cart.menu?.id, cart.merchant?.id, cart.note]).toEqual(["menu-1", "m1", "gate"]);
+  });
+
+  test("counts whose sum leaves the safe integers are left out from the first that would", async () => {
+    const half = 2 ** 52;
+    const cart = await restore([
+      { ...good, uuid: "a", count: half },
+      { ...good, uuid: "b", count: half },
+      { ...good, uuid: "c", count: 1 },
+    ]);
+    expect(cart.cartItems.map((l) => l.uuid)).toEqual(["a", "c"]);
+    expect(prints.print).toEqual(["Saved basket line 1 left out: its count makes the basket too large"]);
+  });
+
+  test("a line whose price overflows the total is left out", async () => {
+    const rich = menuOf("menu-1", [[itemJson("gold", { price: 1e300 })]]);
+    const line = { itemId: "gold", uuid: "g", count: 2 ** 40, note: null, modifiers: {} };
+    const cart = await restore([line], rich.toJson());
+    expect(cart.cartItems).toEqual([]);
+    expect(prints.print).toEqual([
+      "Saved basket line 0 left out: its price makes the basket total too large",
+    ]);
+  });
+
+  test("a wrap with chili keeps its price across a save and a restore", async () => {
+    const store = new MemoryPreferenceStore();
+    const cart = new CartRepository({ store, page: null, newUuid: () => "w1" });
+    cart.update(menu, merchantOf("m1"));
+    cart.addItemToCart(line("wrap", 2, { modifiers: { extra: ["chili"] } }));
+    await cart.whenWritesDone();
+    const restored = new CartRepository({ store, page: null });
+    await restored.loadCartData();
+    const wrap = restored.menu!.getItemById("wrap")!;
+    expect(wrap.modifierGroups.map((g) => g.id)).toEqual(["extra"]);
+    expect(restored.cartItems[0]!.calculateItemPrice(wrap)?.value).toBe(12);
+    expect(prints.print).toEqual([]);
+  });
+
+  test("a basket saved without the wrap's groups reads, and leaves out the line it cannot price", async () => {
+    const cart = await restore(
+      [{ ...good, uuid: "u0", itemId: "wrap", count: 2, modifiers: { extra: ["chili"] } }, good],
+      menu.toJson(),
+    );
+    expect(cart.menu!.getItemById("wrap")!.modifierGroups).toEqual([]);
+    expect(cart.cartItems.map((l) => l.uuid)).toEqual(["u1"]);
+    expect(prints.print).toEqual(['Saved basket line 0 left out: the item has no modifier group "extra"']);
+  });
+
+  test("a store read that fails reaches the restore's print", async () => {
+    const failing = {
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    } as unknown as Storage;
+    const cart = new CartRepository({ store: new LocalStoragePreferenceStore(failing), page: null });
+    await expect(cart.loadCartData()).resolves.toBeUndefined();
+    expect(prints.print).toEqual(["SecurityError: denied"]);
+  });
+
+  test("the order carries only the lines the held menu has", () => {
+    const cart = basketWith();
+    cart.cartItems = [
+      line("i1", 1, { uuid: "a" }),
+      line("gone", 1, { uuid: "b" }),
+      line("i2", 3, { uuid: "c" }),
+    ];
+    expect(cart.linesOnMenu().map((l) => l.uuid)).toEqual(["a", "c"]);
+    const menuData = (cart.orderJsonData()["merchant"] as JsonMap)["menuData"] as JsonMap;
+    expect((menuData["selectedItems"] as JsonMap[]).map((l) => l["parentItemId"])).toEqual(["i1", "i2"]);
   });
 });
 

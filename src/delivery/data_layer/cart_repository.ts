@@ -1,5 +1,6 @@
 import { v4 as uuidV4 } from "uuid";
 import type { Item } from "../../menu_api/api/models/item";
+import type { ModifierGroup } from "../../menu_api/api/models/modifier_group";
 import { Menu } from "../../menu_api/api/models/menu";
 import { Merchant } from "../../menu_api/api/models/merchant";
 import { convertMapData } from "../../menu_api/utils/data_converter";
@@ -8,8 +9,8 @@ import {
   type JsonMap,
   JsonReadError,
   readOptionalMap,
+  readOptionalList,
   readOptionalText,
-  readRecords,
 } from "../../menu_api/utils/json_reader";
 import { print } from "../../platform/debug_print";
 import { type PreferenceStore, preferenceStore } from "../../platform/preferences";
@@ -132,6 +133,13 @@ export class CartRepository {
     return this.cartItems.find((l) => l.uuid === uuid);
   }
 
+  /** The lines whose item the held menu has: those the review shows and the order carries. */
+  linesOnMenu(): CartItem[] {
+    const menu = this.menu;
+    if (menu === undefined) return [];
+    return this.cartItems.filter((line) => menu.getItemById(line.itemId) !== undefined);
+  }
+
   /** The first item of the first category that has any. */
   getMenuItem(): Item | undefined {
     for (const category of this.menu?.categories ?? []) {
@@ -217,7 +225,8 @@ export class CartRepository {
     merchant["id"] = this.merchant.id ?? null;
     return JSON.stringify({
       merchant,
-      menu: this.menu.toJson(),
+      // Every item with its groups, whatever its component type: the lines are priced with them.
+      menu: this.menu.toJson({ allModifierGroups: true }),
       cartItems: this.cartItems.map((l) => l.toJson()),
       promo: this.promoData ?? null,
       pickupTime: this.pickupTime ?? null,
@@ -228,6 +237,8 @@ export class CartRepository {
   /**
    * Restores the basket saved under the current job type. A saved copy that cannot be
    * read whole changes nothing (the next change overwrites it); the failure is printed.
+   * Of the saved lines only those that the menu can price come back; each line left
+   * out is printed.
    */
   async loadCartData(): Promise<void> {
     try {
@@ -245,7 +256,7 @@ export class CartRepository {
         menu = Menu.fromJson(savedMenu);
         merchant = Merchant.fromJson(savedMerchant);
       }
-      const lines = json["cartItems"] == null ? undefined : readRecords(json, "cartItems", CartItem.fromJson);
+      const savedLines = readOptionalList(json, "cartItems");
       const promo = readOptionalMap(json, "promo");
       const note = readOptionalText(json, "note");
       const pickupTime = readOptionalText(json, "pickupTime");
@@ -254,7 +265,7 @@ export class CartRepository {
         this.menu = menu;
         this.merchant = merchant;
       }
-      if (lines !== undefined) this.cartItems = lines;
+      if (savedLines !== undefined) this.cartItems = restoredLines(savedLines, this.menu);
       if (promo !== undefined) this.promoData = promo;
       if (note !== undefined) this.note = note;
       if (pickupTime !== undefined) this.pickupTime = pickupTime;
@@ -369,7 +380,8 @@ export class CartRepository {
 
   private jsonSelectedItemsData(): JsonMap[] {
     const componentType = this.getMenuItem()?.componentType ?? null;
-    return this.cartItems.map((line) => {
+    // A line the held menu does not know is neither shown nor priced, so it is not ordered.
+    return this.linesOnMenu().map((line) => {
       const json: JsonMap = {
         parentItemId: line.itemId,
         componentType,
@@ -383,6 +395,94 @@ export class CartRepository {
       return json;
     });
   }
+}
+
+/**
+ * The saved lines, in order, that the menu can price; every other line is printed and
+ * left out, so the basket never shows, totals or orders what the menu does not offer.
+ */
+function restoredLines(saved: readonly unknown[], menu: Menu | undefined): CartItem[] {
+  const kept: CartItem[] = [];
+  const uuids = new Set<string>();
+  const totals = { pieces: 0, value: 0 };
+  saved.forEach((element, index) => {
+    const read = readSavedLine(element, menu, uuids, totals);
+    if (typeof read === "string") {
+      print(`Saved basket line ${index} left out: ${read}`);
+      return;
+    }
+    kept.push(read);
+    uuids.add(read.uuid);
+  });
+  return kept;
+}
+
+/** The saved line when the menu can price it beside the lines kept so far, else why not. */
+function readSavedLine(
+  element: unknown,
+  menu: Menu | undefined,
+  uuids: ReadonlySet<string>,
+  totals: { pieces: number; value: number },
+): CartItem | string {
+  if (!isJsonMap(element)) return "it is not a map";
+  const shape = modifierShapeProblem(element["modifiers"]);
+  if (shape !== undefined) return shape;
+  let line: CartItem;
+  try {
+    line = CartItem.fromJson(element);
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+  const unpriced = unpricedLineProblem(line, menu, uuids);
+  if (unpriced !== undefined) return unpriced;
+  const price = line.calculateItemPrice(menu!.getItemById(line.itemId)!)?.value ?? 0;
+  if (!Number.isSafeInteger(totals.pieces + line.count)) return "its count makes the basket too large";
+  if (!Number.isFinite(totals.value + price)) return "its price makes the basket total too large";
+  totals.pieces += line.count;
+  totals.value += price;
+  return line;
+}
+
+/** Our writer saves a map of group ids to lists of modifier ids; anything else is damage. */
+function modifierShapeProblem(modifiers: unknown): string | undefined {
+  if (modifiers === undefined || modifiers === null) return undefined;
+  if (!isJsonMap(modifiers)) return "its modifiers are not a map";
+  for (const group of Object.keys(modifiers)) {
+    const ids = modifiers[group];
+    if (!Array.isArray(ids)) return `the modifiers of group "${group}" are not a list`;
+    if (!ids.every((id) => typeof id === "string")) return `a modifier of group "${group}" is not a text`;
+  }
+  return undefined;
+}
+
+/** Why the menu cannot price the line as saved; none when it can. */
+function unpricedLineProblem(
+  line: CartItem,
+  menu: Menu | undefined,
+  uuids: ReadonlySet<string>,
+): string | undefined {
+  if (uuids.has(line.uuid)) return `its uuid "${line.uuid}" is taken by an earlier line`;
+  if (!Number.isSafeInteger(line.count) || line.count < 1)
+    return `its count ${line.count} is not a whole number of at least 1`;
+  const item = menu?.getItemById(line.itemId);
+  if (item === undefined) return `the menu has no item "${line.itemId}"`;
+  // Choices are kept under the group's id, or "" for a group without one.
+  const keyOf = (group: ModifierGroup) => group.id ?? "";
+  for (const key of Object.keys(line.modifiers)) {
+    const groups = item.modifierGroups.filter((group) => keyOf(group) === key);
+    if (groups.length === 0) return `the item has no modifier group "${key}"`;
+    for (const id of line.modifiers[key]!) {
+      if (!groups.some((group) => group.modifiers.some((modifier) => modifier.id === id)))
+        return `group "${key}" has no modifier "${id}"`;
+    }
+  }
+  for (const group of item.modifierGroups) {
+    const key = keyOf(group);
+    const chosen = Object.hasOwn(line.modifiers, key) ? new Set(line.modifiers[key]).size : 0;
+    if (chosen < group.selectionMin)
+      return `group "${key}" needs ${group.selectionMin} choices, it has ${chosen}`;
+  }
+  return undefined;
 }
 
 function replaced(lines: readonly CartItem[], at: number, line: CartItem): CartItem[] {

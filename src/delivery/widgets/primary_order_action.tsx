@@ -10,12 +10,21 @@ export interface PrimaryOrderActionProps {
   leading?: ReactNode;
   trailing?: ReactNode;
   onTap: () => void;
+  /** What it started is still waiting on the host: shown, and taps are ignored until it ends. */
+  busy?: boolean;
 }
 
 const given = (node: ReactNode) => node !== null && node !== undefined && node !== false;
 
 /** The bottom action bar of the menu, picker, selector and review screens. */
-export function PrimaryOrderAction({ theme, title, leading, trailing, onTap }: PrimaryOrderActionProps) {
+export function PrimaryOrderAction({
+  theme,
+  title,
+  leading,
+  trailing,
+  onTap,
+  busy = false,
+}: PrimaryOrderActionProps) {
   let content: ReactNode = null;
   if (given(title)) content = <div className={styles.title}>{title}</div>;
   else if (given(leading) && given(trailing)) {
@@ -29,12 +38,16 @@ export function PrimaryOrderAction({ theme, title, leading, trailing, onTap }: P
   }
   return (
     <div
-      className={styles.band}
+      className={busy ? `${styles.band} ${styles.busy}` : styles.band}
       style={themeCssVars(theme)}
-      onClick={onTap}
+      onClick={busy ? undefined : onTap}
+      aria-busy={busy}
       data-testid="primary-order-action"
     >
-      <div className={styles.bar}>{content}</div>
+      <div className={styles.bar}>
+        {content}
+        {busy && <span className={styles.spinner} data-testid="primary-order-action-busy" />}
+      </div>
       <div className={styles.bottom} />
     </div>
   );

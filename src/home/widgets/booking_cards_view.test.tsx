@@ -82,4 +82,15 @@ describe("BookingCardsView", () => {
     fireEvent.error(remote!.querySelector("img")!);
     expect(remote!.querySelector("img")!.src).toMatch(/service_food\.png$/);
   });
+
+  test.each(["ftp://cdn.test/car.png", "/car.png", "car.png", "javascript:alert(1)"])(
+    "a picture address %j that may not be loaded shows the service's picture, never the progress",
+    async (image) => {
+      setAssetManifest(["assets/services/service_food.png"]);
+      await show([bookingCardJson("a", { serviceType: "food", image })]);
+      const card = screen.getByTestId("booking-card");
+      expect(card.querySelector("[role=progressbar]")).toBeNull();
+      expect(card.querySelector("img")!.src).toMatch(/service_food\.png$/);
+    },
+  );
 });

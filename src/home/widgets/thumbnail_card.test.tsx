@@ -95,4 +95,24 @@ describe("ThumbnailCard", () => {
     expect(box.querySelector("img")?.getAttribute("src")).toBe("https://img.example/a.png");
     expect(box.nextElementSibling?.contains(part("title"))).toBe(true);
   });
+
+  test.each<[string, string | undefined]>([
+    ["absent", undefined],
+    ["empty", ""],
+    ["not a web address", "ftp://img.example/a.png"],
+    ["relative", "/img/a.png"],
+  ])("a picture address that is %s shows the error icon in its box at once", (_name, imageUrl) => {
+    const { container, part } = renderCard(item({ imageUrl }));
+    expect(container.querySelector("img")).toBeNull();
+    expect(part("image-error")).not.toBeNull();
+  });
+
+  test("a picture that fails to load gives way to the error icon; while it loads the grey box shows", () => {
+    const { container, part } = renderCard(item({ imageUrl: "https://img.example/missing.png" }));
+    expect(part("image-error")).toBeNull();
+    expect(container.querySelector("img")).not.toBeNull();
+    fireEvent.error(container.querySelector("img")!);
+    expect(part("image-error")).not.toBeNull();
+    expect(container.querySelector("img")).toBeNull();
+  });
 });

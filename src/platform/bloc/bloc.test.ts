@@ -43,6 +43,17 @@ class Counter extends Bloc<Ev, Count> {
   }
 }
 
+/** Adds by 10 and more beside the other events; reports the end of every handler. */
+class Alongside extends Counter {
+  readonly ended: string[] = [];
+  protected override handlesConcurrently(e: Ev): boolean {
+    return e.kind === "add" && e.by >= 10;
+  }
+  protected override onEventHandled(e: Ev, failed: boolean): void {
+    this.ended.push(`${e.kind}${e.kind === "add" ? ` ${e.by}` : ""}${failed ? " failed" : ""}`);
+  }
+}
+
 class Throttled extends Counter {
   protected override transformEvents(events: Observable<Ev>): Observable<Ev> {
     return events.pipe(throttleTime(1000));
@@ -95,6 +106,26 @@ describe("Bloc", () => {
     await flushMicrotasks();
     expect(bloc.order).toEqual(["start 1", "end 1", "start 2", "end 2"]);
     expect(bloc.state.n).toBe(3);
+  });
+
+  test("events it handles concurrently neither wait nor hold up the others, which keep their order", async () => {
+    const bloc = new Alongside();
+    let releaseSlow!: () => void;
+    let releaseFirst!: () => void;
+    bloc.add({ kind: "add", by: 10, wait: new Promise<void>((r) => (releaseSlow = r)) });
+    bloc.add({ kind: "add", by: 1, wait: new Promise<void>((r) => (releaseFirst = r)) });
+    bloc.add({ kind: "add", by: 2 });
+    bloc.add({ kind: "add", by: 20 });
+    bloc.add({ kind: "fail" });
+    await flushMicrotasks();
+    expect(bloc.order).toEqual(["start 10", "start 1", "start 20", "end 20"]);
+    releaseFirst();
+    await flushMicrotasks();
+    expect(bloc.order).toEqual(["start 10", "start 1", "start 20", "end 20", "end 1", "start 2", "end 2"]);
+    releaseSlow();
+    await flushMicrotasks();
+    expect(bloc.state.n).toBe(33);
+    expect(bloc.ended).toEqual(["add 20", "add 1", "add 2", "fail failed", "add 10"]);
   });
 
   test("prints event, then transition, then change; an equal state prints nothing", async () => {

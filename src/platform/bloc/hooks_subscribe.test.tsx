@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Cubit } from "./cubit";
 import { useBlocState } from "./hooks";
 
@@ -37,6 +37,9 @@ test.each([
   const element = document.createElement("div");
   const root = createRoot(element);
   root.render(<Show />);
+  // The first commit can be slow on a loaded machine; after it, the subscription's
+  // re-read needs only a few more tasks.
+  await vi.waitFor(() => expect(element.textContent).not.toBe(""), { timeout: 5000 });
   await wait(50);
   expect(element.textContent).toBe(shown);
   root.unmount();

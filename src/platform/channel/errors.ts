@@ -30,3 +30,19 @@ export class MissingPluginException extends Error {
     return `MissingPluginException(${this.message || "null"})`;
   }
 }
+
+/** The host did not answer a call within the time limit; a later answer is ignored. */
+export class CallTimeoutException extends Error {
+  static readonly typeName = "CallTimeoutException";
+  constructor(
+    readonly method: string,
+    readonly timeLimitMs: number,
+  ) {
+    super(`No answer to ${method} within ${timeLimitMs} ms`);
+    this.name = "CallTimeoutException";
+  }
+
+  override toString(): string {
+    return `CallTimeoutException(${this.message})`;
+  }
+}

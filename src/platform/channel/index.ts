@@ -1,11 +1,14 @@
-export { MissingPluginException, PlatformException } from "./errors";
+export { CallTimeoutException, MissingPluginException, PlatformException } from "./errors";
 export { toHostValue } from "./decode";
 export {
   channelName,
   channelSuffixes,
   defaultChannelPrefix,
+  defaultCallTimeoutMs,
   MethodChannel,
+  setCallTimeout,
   setChannelPrefix,
+  type TimeLimitedCalls,
 } from "./method_channel";
 export { findInjectedHost, NativeHostTransport } from "./native_transport";
 export {

@@ -1,4 +1,4 @@
-import { MissingPluginException } from "./errors";
+import { CallTimeoutException, MissingPluginException } from "./errors";
 import { type HostTransport, hostTransport, type MethodCallHandler } from "./transport";
 
 export const defaultChannelPrefix = "com.tamblin.krell";
@@ -22,6 +22,22 @@ export const channelSuffixes = {
   deliveryAction: "delivery/action",
 } as const;
 
+/** How long a call that only asks the host for a value may go unanswered (entry option `callTimeoutMs`). */
+export const defaultCallTimeoutMs = 15_000;
+let callTimeoutMs = defaultCallTimeoutMs;
+
+/** Sets the time limit of value calls; anything but a positive finite number of milliseconds restores the default. */
+export function setCallTimeout(ms: unknown): void {
+  callTimeoutMs = typeof ms === "number" && Number.isFinite(ms) && ms > 0 ? ms : defaultCallTimeoutMs;
+}
+
+/**
+ * Which calls of a channel fetch data or ask for a value without showing the customer
+ * anything of the host's: only those end after the time limit. A call that opens a host
+ * screen has none, since the customer may stay there for minutes.
+ */
+export type TimeLimitedCalls = "all" | "none" | ReadonlySet<string>;
+
 /**
  * A named two-way channel to the host (full name, see `channelName`). The
  * transport is looked up at call time so a test can attach its fake host after
@@ -33,7 +49,13 @@ export class MethodChannel {
   constructor(
     readonly name: string,
     private readonly transport?: HostTransport,
+    readonly timeLimited: TimeLimitedCalls = "none",
   ) {}
+
+  private isTimeLimited(method: string): boolean {
+    const limited = this.timeLimited;
+    return limited === "all" || (limited !== "none" && limited.has(method));
+  }
 
   private resolve(): HostTransport | null {
     return this.transport ?? hostTransport();
@@ -46,10 +68,29 @@ export class MethodChannel {
         new MissingPluginException(`No host for method ${method} on channel ${this.name}`),
       );
     }
-    return t.invoke(this.name, method, args ?? null) as Promise<T>;
+    const reply = t.invoke(this.name, method, args ?? null) as Promise<T>;
+    return this.isTimeLimited(method) ? withinTimeLimit(reply, method) : reply;
   }
 
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.resolve()?.setHandler(this.name, handler);
   }
+}
+
+/** The reply, or a `CallTimeoutException` once the limit has passed; a reply after that is dropped. */
+function withinTimeLimit<T>(reply: Promise<T>, method: string): Promise<T> {
+  const limit = callTimeoutMs;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new CallTimeoutException(method, limit)), limit);
+    reply.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }

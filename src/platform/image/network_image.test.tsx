@@ -32,7 +32,12 @@ describe("NetworkImage", () => {
     ["a relative address", "/images/a.png"],
     ["another scheme", "ftp://example.com/a.png"],
     ["a malformed address", "http://"],
-  ])("%s is never loaded and shows the placeholder", (_name, url) => {
+  ])("%s is never loaded and shows the error view at once, else the placeholder", (_name, url) => {
+    const withError = render(<NetworkImage url={url} placeholder={placeholder} error={<b>broken</b>} />);
+    expect(image(withError.container)).toBeNull();
+    expect(screen.getByText("broken")).toBeTruthy();
+    expect(screen.queryByText("placeholder")).toBeNull();
+    withError.unmount();
     const { container } = render(<NetworkImage url={url} placeholder={placeholder} />);
     expect(image(container)).toBeNull();
     expect(screen.getByText("placeholder")).toBeTruthy();

@@ -11,9 +11,12 @@ export interface NetworkImageProps {
   height?: number | string;
   /** How the picture fills the box; "cover" by default. */
   fit?: ImageFit;
-  /** Shown while the picture loads, and instead of an address that may not be loaded. */
+  /** Shown while the picture loads. */
   placeholder?: ReactNode;
-  /** Shown when loading fails; the placeholder when not given. */
+  /**
+   * Shown when loading fails, and at once for an address that may not be loaded (a picture
+   * that can never arrive must not wait behind its placeholder); the placeholder when not given.
+   */
   error?: ReactNode;
   /** Fade-in time of a picture that was not loaded before in this run; 500 ms by default. */
   fadeInMs?: number;
@@ -34,7 +37,7 @@ export function NetworkImage(props: NetworkImageProps) {
       {isLoadableImageUrl(url) ? (
         <LoadingImage key={url} {...props} url={url} />
       ) : (
-        <span className={styles.layer}>{props.placeholder}</span>
+        <span className={styles.layer}>{props.error ?? props.placeholder}</span>
       )}
     </span>
   );

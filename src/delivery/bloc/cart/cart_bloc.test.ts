@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { setDeviceLocale } from "../../../menu_api/utils/currency_formatter";
 import type { JsonMap } from "../../../menu_api/utils/json_reader";
 import { BlocObserver, BlocRegistry } from "../../../platform/bloc";
+import { defaultCallTimeoutMs } from "../../../platform/channel";
 import { MemoryPreferenceStore } from "../../../platform/preferences";
 import {
   type BasketHarness,
@@ -40,6 +41,7 @@ import {
   UpdateNoteAction,
   UpdatePaymentMethodAction,
 } from "./cart_event";
+import { CartItem } from "../../models/cart_item";
 import type { CartState } from "./cart_state";
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -392,6 +394,15 @@ describe("placing the order", () => {
     expect(h.host.callsOf("exit")).toHaveLength(1);
   });
 
+  test("a basket whose only line the held menu does not have sends no order", async () => {
+    start();
+    h.host.on(REQUEST, "createOrder", { status: "success" });
+    await send(add("pizza", 1));
+    h.cart.cartItems = [new CartItem({ itemId: "gone", uuid: "x", count: 1 })];
+    await send(new CreateOrderEvent());
+    expect(h.host.callsOf("createOrder")).toEqual([]);
+  });
+
   test.each<[string, FakeReply]>([
     ["not accepted", { status: "failed" }],
     ["a host error", FakeHost.error()],
@@ -645,6 +656,245 @@ describe("host replies of the wrong shape", () => {
       expect(observer.errors).toEqual([]);
       await send(new UpdateNoteAction("still here"));
       expect(h.bloc.state.note).toBe("still here");
+    },
+  );
+});
+
+describe("a silent or slow host", () => {
+  const LIMIT = defaultCallTimeoutMs;
+  const saved = () =>
+    JSON.parse((h.store as MemoryPreferenceStore).values.get("delivery_cart_food") ?? "null");
+  const lineCounts = () => h.bloc.state.cartItems?.map((l) => [l.itemId, l.count]);
+
+  // Every host screen of the basket, opened and never closed.
+  const choosers: [string, string, () => CartEvent][] = [
+    ["the address search", "searchLocation", () => new CartSearchAddressEvent()],
+    ["the payment chooser", "paymentMethod", () => new ChangePaymentMethodAction(1)],
+    ["the promo dialog", "changePromoCode", () => new ChangePromoAction()],
+    ["the pickup-time picker", "changePickupTime", () => new ChangePickupTimeAction()],
+    ["the closing of the module", "exit", () => new ExitAction()],
+  ];
+
+  test.each(choosers)(
+    "with %s open, every basket change is made and saved at once",
+    async (_n, method, open) => {
+      start({ settings: settingsOf({ bookNow: false, bookLater: true }) });
+      h.cart.updateJobType("food");
+      h.host.on(ACTION, method, FakeHost.never);
+      await send(add("pizza", 1), open());
+      expect(h.host.callsOf(method)).toHaveLength(1);
+      expect(await h.bloc.addAndWait(add("cola", 2))).toBe(true);
+      const [pizza, cola] = h.cart.cartItems;
+      expect(
+        await h.bloc.addAndWait(
+          new UpdateCartItemEvent({ itemId: "cola", count: 3, modifiers: {}, uuid: cola!.uuid }),
+        ),
+      ).toBe(true);
+      await h.bloc.addAndWait(
+        new UpdateCartItemEvent({ itemId: "pizza", count: 0, modifiers: {}, uuid: pizza!.uuid }),
+      );
+      await h.bloc.addAndWait(new UpdateNoteAction("ring twice"));
+      await advance(0);
+      expect(lineCounts()).toEqual([["cola", 3]]);
+      expect(h.bloc.state.note).toBe("ring twice");
+      expect(saved().cartItems.map((l: JsonMap) => [l["itemId"], l["count"]])).toEqual([["cola", 3]]);
+      expect(saved().note).toBe("ring twice");
+      await h.bloc.addAndWait(new ClearCartEvent());
+      expect(h.bloc.state.cartItems).toBeUndefined();
+      expect((h.store as MemoryPreferenceStore).values.get("delivery_cart_food")).toBe("");
+    },
+  );
+
+  test("with the payment chooser open, the order, promo and payment taps still reach the host", async () => {
+    start();
+    h.host.on(ACTION, "paymentMethod", FakeHost.never);
+    h.host.on(ACTION, "changePromoCode", FakeHost.never);
+    h.host.on(REQUEST, "createOrder", { status: "failed" });
+    await send(add("pizza", 1), new ChangePaymentMethodAction(1), new ChangePromoAction());
+    await advance(2000);
+    await send(new ChangePaymentMethodAction(2), new CreateOrderEvent());
+    expect(methods().filter((m) => m !== "getETA")).toEqual([
+      "paymentMethod",
+      "changePromoCode",
+      "paymentMethod",
+      "createOrder",
+    ]);
+  });
+
+  test("a location that never comes holds the restore until the time limit; a change made meanwhile is kept", async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setString(
+      "delivery_cart_food",
+      JSON.stringify({
+        merchant: merchantJson("m1"),
+        menu: menuJson("menu-1", [[itemJson("pizza", { price: 10 }), itemJson("cola", { price: 2 })]]),
+        cartItems: [{ itemId: "pizza", uuid: "u1", count: 2, note: null, modifiers: {} }],
+      }),
+    );
+    start({ store });
+    h.cart.updateJobType("food");
+    h.host.on(ACTION, "getLocation", FakeHost.after(LIMIT + 5000, locationJson()));
+    h.bloc.add(new CartGetLocation());
+    h.bloc.add(new CartInitialLoaderEvent());
+    await advance(3000);
+    let made: boolean | undefined;
+    void h.bloc.addAndWait(add("cola", 1)).then((ok) => (made = ok));
+    await advance(LIMIT - 3000);
+    expect(h.bloc.state.location).toEqual({});
+    expect(made).toBeUndefined();
+    await advance(1000);
+    expect(made).toBe(true);
+    expect(lineCounts()).toEqual([
+      ["pizza", 2],
+      ["cola", 1],
+    ]);
+    expect(JSON.parse(store.values.get("delivery_cart_food")!).cartItems).toHaveLength(2);
+    // The late answer is not taken over the failure.
+    await advance(10_000);
+    expect(h.bloc.state.location).toEqual({});
+    expect(h.cart.address).toEqual({});
+  });
+
+  test.each<[string, FakeReply]>([
+    ["never answers", FakeHost.never],
+    ["answers after the limit", FakeHost.after(LIMIT + 1000, quoteReply)],
+  ])("a quote that %s ends as a failed quote and holds up no basket change", async (_n, reply) => {
+    start();
+    h.host.on(REQUEST, "getETA", reply);
+    await send(add("pizza", 1), new GetPaymentMethodAction(), new CheckAutoApplyPromo(), new GetETAAction());
+    const uuid = h.cart.cartItems[0]!.uuid;
+    expect(
+      await h.bloc.addAndWait(new UpdateCartItemEvent({ itemId: "pizza", count: 2, modifiers: {}, uuid })),
+    ).toBe(true);
+    expect(await h.bloc.addAndWait(add("cola", 1))).toBe(true);
+    expect(lineCounts()).toEqual([
+      ["pizza", 2],
+      ["cola", 1],
+    ]);
+    await advance(LIMIT + 5000);
+    // The quote asked for the edit belongs to a basket that has changed since.
+    expect(h.bloc.state.eta).toBeUndefined();
+    await send(new GetETAAction());
+    await advance(LIMIT);
+    expect([h.bloc.state.eta, h.bloc.state.getTotalOrder()]).toEqual([{}, "N/A"]);
+    await advance(5000);
+    expect(h.bloc.state.eta).toEqual({});
+  });
+
+  test("a quote answered after the basket changed is not taken; the newest quote is", async () => {
+    start();
+    const totals = [12, 14];
+    h.host.on(REQUEST, "getETA", () => {
+      const totalOrder = totals.shift();
+      return new Promise((r) => setTimeout(() => r({ response: { currencyISO: "USD", totalOrder } }), 3000));
+    });
+    await send(add("pizza", 1));
+    const uuid = h.cart.cartItems[0]!.uuid;
+    await send(new UpdateCartItemEvent({ itemId: "pizza", count: 2, modifiers: {}, uuid }));
+    await send(new UpdateCartItemEvent({ itemId: "pizza", count: 3, modifiers: {}, uuid }));
+    await advance(3000);
+    expect(h.bloc.state.eta).toEqual({ response: { currencyISO: "USD", totalOrder: 14 } });
+    expect(h.host.callsOf("getETA")).toHaveLength(2);
+  });
+
+  test.each<[string, string, string, () => CartEvent]>([
+    ["the payment method", ACTION, "getPaymentMethod", () => new GetPaymentMethodAction()],
+    ["the automatic promo", ACTION, "checkAutoApplyPromo", () => new CheckAutoApplyPromo()],
+    ["the quote", REQUEST, "getETA", () => new GetETAAction()],
+  ])(
+    "when %s never comes, the order waits for the time limit and then goes out",
+    async (_n, suffix, method, ask) => {
+      start();
+      h.host.on(suffix, method, FakeHost.never);
+      h.host.on(REQUEST, "createOrder", { status: "failed" });
+      await send(add("pizza", 1), ask());
+      let placed: boolean | undefined;
+      void h.bloc.addAndWait(new CreateOrderEvent()).then((ok) => (placed = ok));
+      // A change made after the tap waits for the order, which goes out with the basket of the tap.
+      await send(add("cola", 1));
+      await advance(LIMIT - 100);
+      expect(h.host.callsOf("createOrder")).toEqual([]);
+      expect(h.bloc.isPlacingOrder).toBe(true);
+      await advance(200);
+      const order = (h.host.callsOf("createOrder")[0]!.args as JsonMap[])[0]!;
+      expect(JSON.stringify(order)).toContain("pizza");
+      expect(JSON.stringify(order)).not.toContain("cola");
+      expect(placed).toBe(false);
+      expect(lineCounts()).toEqual([
+        ["pizza", 1],
+        ["cola", 1],
+      ]);
+    },
+  );
+
+  test("an order that never answers keeps its tap busy until the limit, keeps the basket, and can be tried again", async () => {
+    start();
+    h.host.on(REQUEST, "createOrder", FakeHost.after(LIMIT + 1000, { status: "success" }));
+    h.host.on(ACTION, "exit", null);
+    await send(add("pizza", 1));
+    let placed: boolean | undefined;
+    void h.bloc.addAndWait(new CreateOrderEvent()).then((ok) => (placed = ok));
+    await advance(5);
+    expect(await h.bloc.addAndWait(new CreateOrderEvent())).toBe(false);
+    let noted: boolean | undefined;
+    void h.bloc.addAndWait(new UpdateNoteAction("later")).then((ok) => (noted = ok));
+    await advance(LIMIT - 10);
+    expect([placed, noted]).toEqual([undefined, undefined]);
+    await advance(10);
+    expect([placed, noted]).toEqual([false, true]);
+    expect(h.bloc.state.note).toBe("later");
+    await advance(2000);
+    // The late "success" is not taken: nothing was cleared, the module was not closed.
+    expect(h.cart.cartItems).toHaveLength(1);
+    expect(h.host.callsOf("exit")).toEqual([]);
+    h.host.on(REQUEST, "createOrder", { status: "success" });
+    expect(await h.bloc.addAndWait(new CreateOrderEvent())).toBe(true);
+    await advance(5);
+    expect(h.host.callsOf("createOrder")).toHaveLength(2);
+    expect(h.host.callsOf("exit")).toHaveLength(1);
+  });
+
+  test("a pushed payment method is not overwritten by a payment-method answer that came too late", async () => {
+    start();
+    h.host.on(ACTION, "getPaymentMethod", FakeHost.after(LIMIT + 1000, { paymentType: 1 }));
+    h.bloc.add(new GetPaymentMethodAction());
+    h.bloc.add(new UpdatePaymentMethodAction({ paymentType: 9 }));
+    await advance(LIMIT);
+    expect(h.bloc.state.paymentType).toBe(9);
+    await advance(5000);
+    expect(h.bloc.state.paymentType).toBe(9);
+  });
+
+  test("an automatic promo answered after the basket was emptied is not applied", async () => {
+    start();
+    h.host.on(
+      ACTION,
+      "checkAutoApplyPromo",
+      FakeHost.after(3000, { status: "success", data: { promotionCode: "A" } }),
+    );
+    await send(add("pizza", 1), new CheckAutoApplyPromo(), new ClearCartEvent());
+    await advance(3000);
+    expect(h.bloc.state.promo).toBeUndefined();
+    expect(h.cart.promoData).toBeUndefined();
+    expect(h.host.callsOf("getETA")).toEqual([]);
+  });
+
+  test.each<[string, FakeReply]>([
+    ["a text", "card"],
+    ["a list", [{ paymentType: 2 }]],
+    ["an error", FakeHost.error()],
+  ])(
+    "a payment chooser answering with %s is a failed choice: nothing changes, no quote",
+    async (_n, reply) => {
+      start();
+      await send(add("pizza", 1), new UpdatePaymentMethodAction({ paymentType: 4 }));
+      const before = h.bloc.state;
+      h.host.on(ACTION, "paymentMethod", reply);
+      await send(new ChangePaymentMethodAction(4));
+      await advance(1000);
+      expect(h.bloc.state).toBe(before);
+      expect(h.host.callsOf("getETA")).toEqual([]);
+      expect(observer.errors).toEqual([]);
     },
   );
 });

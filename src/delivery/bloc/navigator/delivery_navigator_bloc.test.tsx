@@ -154,18 +154,45 @@ describe("deep-link start", () => {
     expect(h.kinds()).toEqual(["page", "page"]);
   });
 
-  test("events raised during the wait are carried out after the deep-link start", async () => {
+  test("events raised while the deep-link start waits are carried out at once; the link opens when it is known", async () => {
     h = mountDeliveryNavigator();
     h.host
-      .on("delivery/action", "getDeeplink", { action: "merchant", params: { merchantId: "m-7" } })
+      .on(
+        "delivery/action",
+        "getDeeplink",
+        FakeHost.after(3000, { action: "merchant", params: { merchantId: "m-7" } }),
+      )
       .on("delivery/request", "merchant", { data: merchantJson({ id: "m-7" }) });
     h.bloc.add(new OpenDeeplinkEvent());
     h.bloc.add(new OpenSearchAction());
     await act(() => advance(500));
-    expect(h.elements()).toEqual([]);
-    await act(() => advance(500));
-    expect(h.elements().map((e) => e.type)).toEqual([MerchantScreen, SearchScreen]);
+    expect(h.elements().map((e) => e.type)).toEqual([SearchScreen]);
+    await act(() => advance(3500));
+    expect(h.elements().map((e) => e.type)).toEqual([SearchScreen, MerchantScreen]);
   });
+
+  test.each([
+    ["the deep-link call", "delivery/action", "getDeeplink", true],
+    ["the merchant of the link", "delivery/request", "merchant", false],
+  ])(
+    "when %s never answers, the start ends after the time limit and holds nothing up",
+    async (_name, suffix, method, logs) => {
+      h = mountDeliveryNavigator();
+      h.host
+        .on("delivery/action", "getDeeplink", { action: "merchant", params: { merchantId: "m-7" } })
+        .on("delivery/request", "merchant", { data: merchantJson({ id: "m-7" }) })
+        .on(suffix, method, FakeHost.never);
+      h.bloc.add(new OpenDeeplinkEvent());
+      await act(() => advance(2000));
+      await add(new OpenSearchAction());
+      expect(h.elements().map((e) => e.type)).toEqual([SearchScreen]);
+      await act(() => advance(16_000));
+      expect(h.observer.errors).toHaveLength(logs ? 1 : 0);
+      await add(new PopAction());
+      await add(new OpenPlaceOrderAction());
+      expect(h.elements().map((e) => e.type)).toEqual([PlaceOrderScreen]);
+    },
+  );
 });
 
 describe("opening a merchant", () => {

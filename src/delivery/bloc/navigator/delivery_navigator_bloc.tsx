@@ -68,6 +68,12 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
     super(new DeliveryNavigatorInitial());
   }
 
+  // The deep-link start waits a second and then on the host; screens opened meanwhile
+  // must not wait for it.
+  protected override handlesConcurrently(event: DeliveryNavigatorEvent): boolean {
+    return event instanceof OpenDeeplinkEvent;
+  }
+
   /** Works by side effects only: the sequence ends without a state once the event is handled. */
   protected mapEventToState(event: DeliveryNavigatorEvent): AsyncIterable<DeliveryNavigatorState> {
     const handled = this.handle(event);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Item } from "../../../menu_api/api/models/item";
 import type { Menu } from "../../../menu_api/api/models/menu";
 import { Merchant } from "../../../menu_api/api/models/merchant";
@@ -10,7 +10,12 @@ import { setReducedMotionOverride } from "../../../platform/ui/motion";
 import { basketHarness, type BasketHarness, menuOf } from "../../../test_support/delivery_fixtures";
 import { renderDeliveryScreen, type ScreenHarness } from "../../../test_support/delivery_screen_harness";
 import { groupOf, itemWithGroups } from "../../../test_support/picker_fixtures";
-import { AddCartItemEvent, type CartEvent, UpdateCartItemEvent } from "../../bloc/cart/cart_event";
+import {
+  AddCartItemEvent,
+  type CartEvent,
+  CartGetLocation,
+  UpdateCartItemEvent,
+} from "../../bloc/cart/cart_event";
 import {
   CloseAction,
   type DeliveryNavigatorEvent,
@@ -204,7 +209,7 @@ describe("ItemPickerScreen", () => {
     fireEvent.change(screen.getByTestId("item-note"), { target: { value: "  extra crispy " } });
     await waitFor(() => expect(selectedNames()).toHaveLength(2));
     fireEvent.click(bar()!);
-    expect(log.map((e) => e.constructor)).toEqual([AddCartItemEvent, CloseAction]);
+    await waitFor(() => expect(log.map((e) => e.constructor)).toEqual([AddCartItemEvent, CloseAction]));
     const added = log[0] as AddCartItemEvent;
     expect(added.clearCart).toBe(false);
     expect(added.menu).toBe(menuA);
@@ -216,6 +221,59 @@ describe("ItemPickerScreen", () => {
     expect(line.count).toBe(1);
     expect(line.note).toBe("  extra crispy ");
     expect({ ...line.modifiers }).toEqual({ size: ["large"], extras: ["chili"] });
+  });
+
+  test("while the basket is not ready the bar shows it is busy and takes no second tap; the line goes in, then the picker closes", async () => {
+    let answer: (location: unknown) => void = () => {};
+    basket.host.on("delivery/action", "getLocation", () => new Promise((resolve) => (answer = resolve)));
+    basket.bloc.add(new CartGetLocation());
+    await openPicker();
+    log = [];
+    fireEvent.click(row("Modifier large"));
+    await waitFor(() => expect(selectedNames()).toHaveLength(1));
+    fireEvent.click(bar()!);
+    await waitFor(() => expect(bar()!.getAttribute("aria-busy")).toBe("true"));
+    fireEvent.click(bar()!);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(log.map((e) => e.constructor)).toEqual([AddCartItemEvent]);
+    expect(routeCount()).toBe(2);
+    answer({ data: { address: "1 Main St", geo: [100.5, 13.7] } });
+    await waitFor(() => expect(routeCount()).toBe(1));
+    expect(log.map((e) => e.constructor)).toEqual([AddCartItemEvent, CloseAction]);
+    expect(basket.cart.cartItems).toHaveLength(1);
+  });
+
+  test("a change that cannot be made leaves the picker as it was, and the tap can be tried again", async () => {
+    await openPicker();
+    fireEvent.click(row("Modifier large"));
+    await waitFor(() => expect(selectedNames()).toHaveLength(1));
+    vi.spyOn(basket.cart, "addItemToCart").mockImplementationOnce(() => {
+      throw new Error("no room");
+    });
+    fireEvent.click(bar()!);
+    await waitFor(() => expect(log.filter((e) => e instanceof AddCartItemEvent)).toHaveLength(1));
+    await waitFor(() => expect(bar()!.getAttribute("aria-busy")).toBe("false"));
+    expect(routeCount()).toBe(2);
+    expect(selectedNames()).toEqual(["Modifier large"]);
+    expect(log.filter((e) => e instanceof CloseAction)).toEqual([]);
+    fireEvent.click(bar()!);
+    await waitFor(() => expect(routeCount()).toBe(1));
+    expect(basket.cart.cartItems.map((l) => l.modifiers["size"])).toEqual([["large"]]);
+  });
+
+  test("the note takes 1000 emoji, counts each as one and the line gets no more", async () => {
+    await openPicker();
+    fireEvent.click(row("Modifier large"));
+    const field = screen.getByTestId("item-note") as HTMLTextAreaElement;
+    expect(field.hasAttribute("maxlength")).toBe(false);
+    fireEvent.change(field, { target: { value: "🌶️".repeat(1001) } });
+    expect(screen.getByText("1000/1000")).toBeTruthy();
+    await waitFor(() => expect(selectedNames()).toHaveLength(1));
+    fireEvent.click(bar()!);
+    await waitFor(() => expect(basket.cart.cartItems).toHaveLength(1));
+    expect(basket.cart.cartItems[0]!.note).toBe("🌶️".repeat(1000));
   });
 
   test("editing a line loads it, seeds the note once and updates it under its uuid", async () => {
@@ -239,7 +297,7 @@ describe("ItemPickerScreen", () => {
     // Later states leave the typed note alone.
     expect(field.value).toBe("crispy");
     fireEvent.click(bar()!);
-    expect(log.map((e) => e.constructor)).toEqual([UpdateCartItemEvent, CloseAction]);
+    await waitFor(() => expect(log.map((e) => e.constructor)).toEqual([UpdateCartItemEvent, CloseAction]));
     expect((log[0] as UpdateCartItemEvent).cartItem.uuid).toBe(uuid);
     await waitFor(() => expect(basket.cart.cartItems[0]!.note).toBe("crispy"));
     expect(basket.cart.cartItems[0]!.count).toBe(2);
@@ -302,7 +360,7 @@ describe("ItemPickerScreen", () => {
       expect(within(alert).getByText("Proceed to start new basket?")).toBeTruthy();
       fireEvent.click(within(alert).getByText("Cancel"));
       await waitFor(() => expect(screen.queryByTestId("alert-view")).toBeNull());
-      expect(log.map((e) => e.constructor)).toEqual([PopAction]);
+      await waitFor(() => expect(log.map((e) => e.constructor)).toEqual([PopAction]));
       expect(routeCount()).toBe(2);
       expect(selectedNames()).toEqual(["Modifier large"]);
       expect(basket.cart.cartItems.map((l) => l.itemId)).toEqual(["other"]);
@@ -315,7 +373,9 @@ describe("ItemPickerScreen", () => {
       await waitFor(() => expect(selectedNames()).toHaveLength(1));
       fireEvent.click(bar()!);
       fireEvent.click(within(await screen.findByTestId("alert-view")).getByText("Ok"));
-      expect(log.map((e) => e.constructor)).toEqual([PopAction, AddCartItemEvent, CloseAction]);
+      await waitFor(() =>
+        expect(log.map((e) => e.constructor)).toEqual([PopAction, AddCartItemEvent, CloseAction]),
+      );
       expect((log[1] as AddCartItemEvent).clearCart).toBe(true);
       await waitFor(() => expect(routeCount()).toBe(1));
       await waitFor(() => expect(basket.cart.cartItems.map((l) => l.itemId)).toEqual(["pizza"]));

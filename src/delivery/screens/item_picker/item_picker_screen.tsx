@@ -1,4 +1,4 @@
-import { type MouseEvent, type PointerEvent, useRef, useState } from "react";
+import { type MouseEvent, type PointerEvent, useEffect, useRef, useState } from "react";
 import type { Item } from "../../../menu_api/api/models/item";
 import type { Menu } from "../../../menu_api/api/models/menu";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
@@ -141,15 +141,32 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
     animateScrollTo(scroller, requiredGroupOffset(headerHeight.current, rows, groupKey), 300);
   };
 
+  // The basket may have to wait (for the saved basket, or an order on its way); the bar
+  // shows it and takes no second tap. The picker closes once the line is in, and stays
+  // as it was when the change could not be made.
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
   const handleAddItemToCart = (clearCart: boolean) => {
+    if (saving) return;
     const current = bloc.state;
     const line = { itemId: item.id ?? "", count: current.count, modifiers: current.modifiers, note };
-    if (current.cartItemUUID === undefined) {
-      cartBloc.add(new AddCartItemEvent({ ...line, menu, merchant, clearCart }));
-    } else {
-      cartBloc.add(new UpdateCartItemEvent({ ...line, uuid: current.cartItemUUID }));
-    }
-    deliveryNavigator.add(new CloseAction());
+    const change =
+      current.cartItemUUID === undefined
+        ? new AddCartItemEvent({ ...line, menu, merchant, clearCart })
+        : new UpdateCartItemEvent({ ...line, uuid: current.cartItemUUID });
+    setSaving(true);
+    void cartBloc.addAndWait(change).then((made) => {
+      if (!mounted.current) return;
+      setSaving(false);
+      if (made) deliveryNavigator.add(new CloseAction());
+    });
   };
 
   const confirmAddItemToCart = () => {
@@ -242,6 +259,7 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
           }
           trailing={<span className={styles.barPrice}>{linePriceText(item, state)}</span>}
           onTap={onBarTap}
+          busy={saving}
         />
       )}
     </div>

@@ -158,7 +158,7 @@ test("rows are built only near the visible part of a long list", async () => {
 });
 
 describe("paging", () => {
-  test("near the end it asks once for the next page, with the last page's size and no attribute", async () => {
+  test("near the end it asks once for the next page, with the last page's size and the same attribute", async () => {
     let release: (page: Pagination<Merchant>) => void = () => {};
     const { calls, scroller, container } = await open((call) =>
       call.page === 1 ? merchantPage(many("m", 20), 45) : new Promise((resolve) => (release = resolve)),
@@ -169,7 +169,7 @@ describe("paging", () => {
     scrollTo(scroller, 100);
     expect(calls.map((c) => [c.page, c.perPage, c.attributeId])).toEqual([
       [1, 20, "attr-pizza"],
-      [2, 20, undefined],
+      [2, 20, "attr-pizza"],
     ]);
     release(merchantPage(many("m", 20, 20), 45, 2, 20));
     await settle();

@@ -23,13 +23,54 @@ function openEditor(note: string) {
 }
 
 describe("NoteEditor", () => {
-  test("opens on the note with the field focused, Save disabled and at most 1000 characters", () => {
+  test("opens on the note with the field focused, Save disabled and the counter at its characters", () => {
     const { field, save } = openEditor("Ring twice");
     expect(field.value).toBe("Ring twice");
     expect(document.activeElement).toBe(field);
-    expect(field.maxLength).toBe(1000);
+    expect(screen.getByText("10/1000")).toBeTruthy();
     expect(save.disabled).toBe(true);
     expect(screen.getByText("Special instructions")).toBeTruthy();
+  });
+
+  test.each<{ name: string; opened: string; typed: string; kept: string; counter: string }>([
+    {
+      name: "1000 emoji",
+      opened: "",
+      typed: "🍕".repeat(1000),
+      kept: "🍕".repeat(1000),
+      counter: "1000/1000",
+    },
+    {
+      name: "a paste beyond the limit, cut at whole characters",
+      opened: "",
+      typed: "👨‍👩‍👧".repeat(1003),
+      kept: "👨‍👩‍👧".repeat(1000),
+      counter: "1000/1000",
+    },
+    {
+      name: "one more character at the limit",
+      opened: "a".repeat(1000),
+      typed: `${"a".repeat(1000)}🍕`,
+      kept: "a".repeat(1000),
+      counter: "1000/1000",
+    },
+    { name: "accented letters", opened: "", typed: "cafe\u0301 ", kept: "cafe\u0301 ", counter: "5/1000" },
+  ])("typing $name keeps the note within 1000 characters as seen", ({ opened, typed, kept, counter }) => {
+    const { field } = openEditor(opened);
+    // The field's own limit counts UTF-16 units; the editor keeps the limit itself.
+    expect(field.hasAttribute("maxlength")).toBe(false);
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field.value).toBe(kept);
+    expect(screen.getByText(counter)).toBeTruthy();
+  });
+
+  test("a text being composed is limited once its composition ends", () => {
+    const { field } = openEditor("a".repeat(999));
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: `${"a".repeat(999)}にほ` } });
+    expect(field.value).toBe(`${"a".repeat(999)}にほ`);
+    fireEvent.compositionEnd(field);
+    expect(field.value).toBe(`${"a".repeat(999)}に`);
   });
 
   test.each<{ name: string; opened: string; typed: string; enabled: boolean }>([

@@ -1,5 +1,6 @@
-import type { Ref } from "react";
+import { type ChangeEvent, type Ref, useRef } from "react";
 import { useS } from "../../../generated/use_s";
+import { graphemeCount, limitGraphemes } from "../../../utils/graphemes";
 import styles from "./note_field.module.css";
 
 // One line of text is 20 px; the vertical padding and the underline add 17.
@@ -8,6 +9,7 @@ const FRAME_HEIGHT = 17;
 
 export interface NoteFieldProps {
   value: string;
+  /** At most this many characters as the customer sees them (an emoji is one). */
   maxLength: number;
   /** The field grows with its text up to this many lines, then scrolls. */
   maxLines: number;
@@ -17,7 +19,10 @@ export interface NoteFieldProps {
   testId?: string;
 }
 
-/** An underlined note field with its "length/most" counter below. */
+/**
+ * An underlined note field with its "length/most" counter below. The limit is kept here
+ * rather than by the field's own maxlength, which counts UTF-16 code units.
+ */
 export function NoteField({
   value,
   maxLength,
@@ -28,6 +33,14 @@ export function NoteField({
   testId,
 }: NoteFieldProps) {
   const s = useS();
+  const composing = useRef(false);
+  const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
+    const next = event.target.value;
+    // A text still being composed is limited when the composition ends.
+    if (composing.current || graphemeCount(next) <= maxLength) onChange(next);
+    else if (graphemeCount(value) >= maxLength) onChange(value);
+    else onChange(limitGraphemes(next, maxLength));
+  };
   return (
     <>
       <textarea
@@ -36,15 +49,22 @@ export function NoteField({
         style={{ maxHeight: FRAME_HEIGHT + LINE_HEIGHT * maxLines }}
         value={value}
         placeholder={s.item_note_placeholder}
-        maxLength={maxLength}
         rows={1}
         // biome-ignore lint/a11y/noAutofocus: only the note sheet asks for it, which exists to type the note
         autoFocus={autoFocus}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={change}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(event) => {
+          composing.current = false;
+          const text = event.currentTarget.value;
+          if (graphemeCount(text) > maxLength) onChange(limitGraphemes(text, maxLength));
+        }}
         data-testid={testId}
       />
       <div className={styles.counter} aria-hidden="true">
-        {value.length}/{maxLength}
+        {graphemeCount(value)}/{maxLength}
       </div>
     </>
   );

@@ -422,10 +422,24 @@ describe("placing the order over the real basket holder", () => {
     expect(host.callsOf("createOrder")).toHaveLength(1);
   });
 
+  test("while the order waits on the host the bar shows it is busy; once it has failed, not", async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const { host, bar } = await reviewOverHost(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(bar);
+    await waitFor(() => expect(bar.getAttribute("aria-busy")).toBe("true"));
+    expect(screen.getByTestId("primary-order-action-busy")).toBeTruthy();
+    answer({ status: "failed" });
+    await waitFor(() => expect(bar.getAttribute("aria-busy")).toBe("false"));
+    expect(screen.queryByTestId("primary-order-action-busy")).toBeNull();
+    expect(host.callsOf("createOrder")).toHaveLength(1);
+    expect(screen.getAllByTestId("basket-line")).toHaveLength(1);
+  });
+
   test("after a failed order the next tap sends the order again", async () => {
     const { host, bar } = await reviewOverHost(FakeHost.error());
     fireEvent.click(bar);
-    await waitFor(() => expect(real!.bloc.isPlacingOrder).toBe(false));
+    await waitFor(() => expect(bar.getAttribute("aria-busy")).toBe("false"));
+    expect(real!.bloc.isPlacingOrder).toBe(false);
     expect(host.callsOf("createOrder")).toHaveLength(1);
     expect(screen.getAllByTestId("basket-line")).toHaveLength(1);
     host.on("delivery/request", "createOrder", { status: "success" });

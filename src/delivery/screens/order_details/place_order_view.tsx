@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { S } from "../../../generated/l10n";
 import { useS } from "../../../generated/use_s";
 import type { Item } from "../../../menu_api/api/models/item";
@@ -165,8 +165,23 @@ export function PlaceOrderView({ theme }: PlaceOrderViewProps) {
 
   const updateNote = (note: string) => cartBloc.add(new UpdateNoteAction(note));
 
-  // The basket holder drops taps while an order is being placed.
-  const placeOrder = () => cartBloc.add(new CreateOrderEvent());
+  // While the order is on its way the bar shows it and takes no second tap; after a failure
+  // or a timeout it can be tapped again.
+  const [placing, setPlacing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const placeOrder = () => {
+    if (placing) return;
+    setPlacing(true);
+    void cartBloc.addAndWait(new CreateOrderEvent()).then(() => {
+      if (mounted.current) setPlacing(false);
+    });
+  };
 
   const lines = state.cartItems ?? [];
   return (
@@ -188,6 +203,7 @@ export function PlaceOrderView({ theme }: PlaceOrderViewProps) {
           onPayment={() => cartBloc.add(new ChangePaymentMethodAction(state.paymentType))}
           onPromo={() => cartBloc.add(new ChangePromoAction())}
           onPlaceOrder={placeOrder}
+          placing={placing}
         />
       ) : (
         <EmptyBasket theme={theme} s={s} onBrowse={() => deliveryNavigator.add(new PopAction())} />
@@ -208,6 +224,7 @@ interface ReviewBodyProps {
   onPayment: () => void;
   onPromo: () => void;
   onPlaceOrder: () => void;
+  placing: boolean;
 }
 
 function ReviewBody(props: ReviewBodyProps) {
@@ -230,6 +247,7 @@ function ReviewBody(props: ReviewBodyProps) {
           </span>
         }
         onTap={props.onPlaceOrder}
+        busy={props.placing}
       />
     </>
   );

@@ -190,6 +190,18 @@ describe("choosing an attribute", () => {
     expect(screen.getByText("Found a2")).toBeTruthy();
   });
 
+  test("while a typed text waits out its pause, the attribute's name and merchants stay", async () => {
+    rig = open();
+    await wait(0);
+    type("tea");
+    await wait(1000);
+    fireEvent.click(screen.getByText("Sushi"));
+    await wait(3000);
+    expect(field().value).toBe("Sushi");
+    expect(screen.getByText("Found a2")).toBeTruthy();
+    expect(rig.merchantCalls().map((c) => c.q ?? c.attributeId)).toEqual(["a2"]);
+  });
+
   test("whose merchants come back empty shows the no-result view with its name in the field", async () => {
     rig = open({ merchants: () => failedPage() });
     await wait(0);

@@ -68,20 +68,25 @@ describe("NativeNavigatorBloc", () => {
     ]);
   });
 
-  test("a wallet tap right after a service tap is not thinned and goes out after the service's answer", async () => {
-    let answer!: () => void;
-    host.on(ACTION, "goToService", () => new Promise<null>((r) => (answer = () => r(null))));
-    bloc.add(new OpenServiceAction("food"));
+  test("taps after a host screen that has not answered are sent at once, in tap order, and none is lost", async () => {
+    vi.useFakeTimers();
+    host.on(ACTION, "goToWallet", FakeHost.never);
+    host.on(ACTION, "goToService", FakeHost.after(10 * 60_000, null));
     bloc.add(new OpenWalletAction());
+    bloc.add(new OpenServiceAction("food"));
     bloc.add(new OpenPointAction());
-    await flushMicrotasks();
-    expect(sent()).toEqual([["goToService", ["food"]]]);
-    answer();
-    await flushMicrotasks(20);
+    bloc.add(new OpenLinkAction("tamblin://brume"));
+    await advance(1500);
+    bloc.add(new OpenServiceAction("mart"));
+    bloc.add(new OpenBookingCardAction("BK-1"));
+    await advance(0);
     expect(sent()).toEqual([
-      ["goToService", ["food"]],
       ["goToWallet", null],
+      ["goToService", ["food"]],
       ["goToPoint", null],
+      ["openDeeplinkUrl", ["tamblin://brume"]],
+      ["goToService", ["mart"]],
+      ["goToBookDetail", ["BK-1"]],
     ]);
   });
 

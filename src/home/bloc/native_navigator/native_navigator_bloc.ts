@@ -23,7 +23,8 @@ export const serviceTapThrottleMs = 1000;
 
 /**
  * The tap router: every tap that leaves the screen becomes one of its events and is
- * sent to the host one at a time, in tap order, each awaited before the next.
+ * sent to the host in tap order. A host screen may stay open for minutes before its
+ * call is answered, so no tap waits for the answer to the one before.
  */
 export class NativeNavigatorBloc extends Bloc<NativeNavigatorEvent, NativeNavigatorState> {
   static readonly typeName = "NativeNavigatorBloc";
@@ -46,6 +47,10 @@ export class NativeNavigatorBloc extends Bloc<NativeNavigatorEvent, NativeNaviga
       events.pipe(filter(isService), throttleTime(serviceTapThrottleMs)),
       events.pipe(filter((e) => !isService(e))),
     );
+  }
+
+  protected override handlesConcurrently(): boolean {
+    return true;
   }
 
   // biome-ignore lint/correctness/useYield: the router acts and never changes its state

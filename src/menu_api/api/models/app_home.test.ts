@@ -208,6 +208,40 @@ describe("writing the feed", () => {
   });
 });
 
+describe("a service's lists", () => {
+  test.each<[string, (json: JsonMap) => HomeComponentService]>([
+    ["read from a map", (json) => HomeComponentService.fromJson(json)],
+    [
+      "constructed",
+      (json) =>
+        new HomeComponentService({
+          attributes: json["attributes"] as unknown[],
+          parameters: json["parameters"] as unknown[],
+        }),
+    ],
+  ])("a service %s keeps its lists whatever its callers change", (_name, make) => {
+    const attributes: unknown[] = ["a1", { odd: "x" }];
+    const parameters: unknown[] = ["p1"];
+    const service = make({ attributes, parameters });
+    attributes.push("a2");
+    (attributes[1] as JsonMap)["odd"] = "y";
+    parameters[0] = "p2";
+    const written = service.toJson();
+    (written["attributes"] as unknown[]).push("w");
+    (written["parameters"] as unknown[]).length = 0;
+    expect(() => (service.attributes as unknown[]).push("held")).toThrow(TypeError);
+    expect(service.attributes).toEqual(["a1", { odd: "x" }]);
+    expect(service.parameters).toEqual(["p1"]);
+    expect(service.toJson()).toEqual({
+      attributes: ["a1", { odd: "x" }],
+      parameters: ["p1"],
+      isLoadMore: null,
+      numOfItem: null,
+    });
+    expect(service.copyWith(5).attributes).toEqual(["a1", { odd: "x" }]);
+  });
+});
+
 describe("copies", () => {
   const original = HomeComponent.fromJson(
     section({ items: [{ id: "t" }], components: [section({ id: "inner" })], title: "T", timer: 3 }),

@@ -8,7 +8,7 @@ import {
   readRecords,
   readTextOr,
 } from "../../utils/json_reader";
-import { Item } from "./item";
+import { Item, type ItemWriteOptions } from "./item";
 
 export interface CategoryFields {
   id?: string;
@@ -64,7 +64,8 @@ export class Category extends Equatable {
     });
   }
 
-  toJson(): JsonMap {
+  /** `options` reach every item's writer. */
+  toJson(options: ItemWriteOptions = {}): JsonMap {
     return {
       id: this.id ?? null,
       menuId: this.menuId ?? null,
@@ -74,7 +75,7 @@ export class Category extends Equatable {
       description: this.description,
       axis: this.axis,
       available: this.available,
-      items: this.items.map((i) => i.toJson()),
+      items: this.items.map((i) => i.toJson(options)),
     };
   }
 

@@ -6,6 +6,7 @@ import {
   readOptionalBool,
   readOptionalInt,
 } from "../../utils/json_reader";
+import { frozenJsonCopy, jsonCopy } from "../../utils/frozen_json";
 
 export interface HomeComponentServiceFields {
   attributes?: readonly unknown[];
@@ -17,7 +18,7 @@ export interface HomeComponentServiceFields {
 /**
  * How a merchant section asks for its merchants. The list elements are meant to be texts
  * but are checked only where a request joins them, so one odd element fails that request
- * rather than the whole feed.
+ * rather than the whole feed. The service keeps frozen copies of both lists.
  */
 export class HomeComponentService extends Equatable {
   static readonly typeName = "HomeComponentService";
@@ -29,8 +30,8 @@ export class HomeComponentService extends Equatable {
 
   constructor(fields: HomeComponentServiceFields = {}) {
     super();
-    this.attributes = fields.attributes;
-    this.parameters = fields.parameters;
+    this.attributes = fields.attributes === undefined ? undefined : frozenJsonCopy(fields.attributes);
+    this.parameters = fields.parameters === undefined ? undefined : frozenJsonCopy(fields.parameters);
     this.isLoadMore = fields.isLoadMore;
     this.numOfItem = fields.numOfItem;
   }
@@ -48,8 +49,8 @@ export class HomeComponentService extends Equatable {
 
   toJson(): JsonMap {
     return {
-      attributes: this.attributes ?? null,
-      parameters: this.parameters ?? null,
+      attributes: this.attributes === undefined ? null : jsonCopy(this.attributes),
+      parameters: this.parameters === undefined ? null : jsonCopy(this.parameters),
       isLoadMore: this.isLoadMore ?? null,
       numOfItem: this.numOfItem ?? null,
     };

@@ -12,6 +12,7 @@ import {
   readRecordsSkipping,
   readTextOr,
 } from "../../utils/json_reader";
+import { freezeOwnedJson, frozenJsonCopy, jsonCopy } from "../../utils/frozen_json";
 import { recordText } from "../../utils/record_text";
 import { ModifierGroup } from "./modifier_group";
 import { PriceCurrency } from "./price_currency";
@@ -39,6 +40,11 @@ export interface ItemFields {
   discountedPrice?: readonly PriceCurrency[];
 }
 
+export interface ItemWriteOptions {
+  /** Writes the modifier groups whatever the component type. */
+  allModifierGroups?: boolean;
+}
+
 /** Component types whose items carry modifier groups (and write them back). */
 const MODIFIER_COMPONENT_TYPES: ReadonlySet<string> = new Set(["button-row", "checkbox-row", "product-card"]);
 
@@ -61,7 +67,8 @@ export class Item extends Equatable {
   readonly isRequired: boolean;
   readonly modifierGroups: readonly ModifierGroup[];
   readonly componentType: string | undefined;
-  readonly rules: JsonMap | undefined;
+  /** Deeply frozen: the item's own copy. */
+  readonly rules: Readonly<JsonMap> | undefined;
   readonly isQuotable: boolean;
   readonly isFlatFee: boolean;
   readonly price: readonly PriceCurrency[];
@@ -84,7 +91,7 @@ export class Item extends Equatable {
     this.isRequired = fields.isRequired;
     this.modifierGroups = fields.modifierGroups ?? [];
     this.componentType = fields.componentType;
-    this.rules = fields.rules;
+    this.rules = fields.rules === undefined ? undefined : frozenJsonCopy(fields.rules);
     this.isQuotable = fields.isQuotable;
     this.isFlatFee = fields.isFlatFee;
     this.price = fields.price ?? [];
@@ -109,7 +116,8 @@ export class Item extends Equatable {
       isRequired: readBool(json, "isRequired"),
       modifierGroups: readRecordsSkipping(json, "modifierGroups", ModifierGroup.fromJson),
       componentType: readOptionalText(json, "componentType"),
-      rules: convertMapData(json["rules"]),
+      // A fresh copy that only this item will hold.
+      rules: freezeOwnedJson(convertMapData(json["rules"])),
       isQuotable: readBool(json, "isQuotable"),
       isFlatFee: readBool(json, "isFlatFee"),
       price: readRecordOrRecords(json, "price", PriceCurrency.fromJson),
@@ -117,8 +125,12 @@ export class Item extends Equatable {
     });
   }
 
-  /** Modifier groups are written only for the component types that offer them. */
-  toJson(): JsonMap {
+  /**
+   * Modifier groups are written only for the component types that offer them, unless
+   * `allModifierGroups` asks for every item's groups (the saved basket prices its lines
+   * with them).
+   */
+  toJson(options: ItemWriteOptions = {}): JsonMap {
     const json: JsonMap = {
       id: this.id ?? null,
       menuId: this.menuId ?? null,
@@ -135,12 +147,13 @@ export class Item extends Equatable {
       isQuotable: this.isQuotable,
       isFlatFee: this.isFlatFee,
       isRequired: this.isRequired,
-      rules: this.rules ?? null,
+      rules: this.rules === undefined ? null : jsonCopy(this.rules),
     };
     if (this.expiryDate !== undefined) json["expiryDate"] = this.expiryDate.toIso8601String();
     json["price"] = this.price.map((p) => p.toJson());
     json["discountedPrice"] = this.discountedPrice.map((p) => p.toJson());
-    if (this.canAddModifierGroups()) json["modifierGroups"] = this.modifierGroups.map((g) => g.toJson());
+    if (options.allModifierGroups === true || this.canAddModifierGroups())
+      json["modifierGroups"] = this.modifierGroups.map((g) => g.toJson());
     return json;
   }
 

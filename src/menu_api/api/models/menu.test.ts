@@ -215,6 +215,29 @@ describe("reading a menu", () => {
     expect(Item.fromJson(itemJson({ rules: "x" })).rules).toEqual({});
     expect(Item.fromJson(itemJson({ rules: null })).rules).toBeUndefined();
   });
+
+  test.each<[string, (json: JsonMap) => Item]>([
+    ["read from a map", (json) => Item.fromJson(json)],
+    ["constructed", (json) => new Item({ ...Item.fromJson(json), rules: json["rules"] as JsonMap })],
+  ])("an item %s keeps its rules whatever its callers change", (_name, make) => {
+    const given = { imgUrl: "a", sizes: { large: "l" } };
+    const item = make(itemJson({ rules: given }));
+    given.imgUrl = "changed";
+    given.sizes.large = "changed";
+    const written = item.toJson()["rules"] as { imgUrl: string; sizes: { large: string } };
+    written.imgUrl = "written";
+    written.sizes.large = "written";
+    const held = item.rules as { imgUrl: string; sizes: { large: string } };
+    expect(() => {
+      held.imgUrl = "held";
+    }).toThrow(TypeError);
+    expect(() => {
+      held.sizes.large = "held";
+    }).toThrow(TypeError);
+    expect(item.rules).toEqual({ imgUrl: "a", sizes: { large: "l" } });
+    expect(item.toJson()["rules"]).toEqual({ imgUrl: "a", sizes: { large: "l" } });
+    expect(item.getImageUrl()).toBe("a");
+  });
 });
 
 describe("writing a menu", () => {
@@ -308,6 +331,10 @@ describe("writing a menu", () => {
     expect(item.canAddModifierGroups()).toBe(written);
     expect("modifierGroups" in item.toJson()).toBe(written);
     expect("expiryDate" in item.toJson()).toBe(false);
+    // Asked for, every item's groups are written, through the menu's writer too.
+    const menu = Menu.fromJson(menuJson(itemJson({ componentType })));
+    const back = Menu.fromJson(JSON.parse(JSON.stringify(menu.toJson({ allModifierGroups: true }))));
+    expect(back.categories[0]!.items[0]!.modifierGroups.map((g) => g.id)).toEqual(["g1"]);
   });
 
   test("a menu written as JSON text reads back equal, prices aside", () => {

@@ -10,7 +10,7 @@ import {
 } from "../../utils/json_reader";
 import { recordText } from "../../utils/record_text";
 import { Category } from "./category";
-import type { Item } from "./item";
+import type { Item, ItemWriteOptions } from "./item";
 
 export interface MenuFields {
   id?: string;
@@ -58,7 +58,8 @@ export class Menu extends Equatable {
     });
   }
 
-  toJson(): JsonMap {
+  /** `options` reach every item's writer. */
+  toJson(options: ItemWriteOptions = {}): JsonMap {
     return {
       id: this.id ?? null,
       name: this.name,
@@ -66,7 +67,7 @@ export class Menu extends Equatable {
       menuType: this.menuType,
       available: this.available,
       fleetId: this.fleetId ?? null,
-      categories: this.categories.map((c) => c.toJson()),
+      categories: this.categories.map((c) => c.toJson(options)),
     };
   }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { convertMillisecondsToTimeOfDay } from "../../utils/date_converter";
 import { DateTime, MILLISECONDS_PER_DAY, setDateLocale } from "../../utils/date_time";
 import { type JsonMap, JsonReadError } from "../../utils/json_reader";
@@ -110,11 +110,6 @@ describe("days ahead", () => {
     expect(new WorkingTime({ tue: [period(undefined, 12 * HOUR)] }).isClosed()).toBe(true);
   });
 
-  test("a period running past midnight is never open at a time of day", () => {
-    setClock(tuesdayAt(23));
-    expect(new WorkingTime({ tue: [hours(22, 2)] }).isClosed()).toBe(true);
-  });
-
   test.each([
     ["wed", 1, 3],
     ["sun", 5, 7],
@@ -126,6 +121,114 @@ describe("days ahead", () => {
     expect(next.date!.weekday).toBe(weekday);
     expect(next.date!.equals(tuesdayAt(20).add(daysAhead * MILLISECONDS_PER_DAY))).toBe(true);
     expect(next.time).toBe("08:00");
+  });
+});
+
+describe("a late-night period, Tuesday 22:00 to 02:00", () => {
+  const week = new WorkingTime({ tue: [hours(22, 2)] });
+  const wednesdayAt = (hour: number, minute = 0) => tuesdayAt(hour, minute).add(MILLISECONDS_PER_DAY);
+  const mondayAt = (hour: number) => tuesdayAt(hour).add(-MILLISECONDS_PER_DAY);
+
+  test.each<[string, DateTime, boolean, DateTime | undefined, string]>([
+    ["Tuesday 21:00: opens later today", tuesdayAt(21), true, tuesdayAt(21), "22:00"],
+    ["Tuesday 22:00 exactly: still before opening", tuesdayAt(22), true, tuesdayAt(22), "22:00"],
+    ["Tuesday 23:00: open", tuesdayAt(23), false, undefined, ""],
+    ["Wednesday 01:59: open past midnight", wednesdayAt(1, 59), false, undefined, ""],
+    [
+      "Wednesday 02:00: closed until next Tuesday",
+      wednesdayAt(2),
+      true,
+      wednesdayAt(2).add(6 * MILLISECONDS_PER_DAY),
+      "22:00",
+    ],
+    [
+      "Monday 23:00: no Monday period, opens on Tuesday",
+      mondayAt(23),
+      true,
+      mondayAt(23).add(MILLISECONDS_PER_DAY),
+      "22:00",
+    ],
+  ])("%s", (_name, now, closed, nextDate, nextTime) => {
+    setClock(now);
+    expect(week.isClosed()).toBe(closed);
+    if (nextDate === undefined) return;
+    const next = week.nextOpenTime();
+    expect(next.time).toBe(nextTime);
+    expect(next.date!.equals(nextDate)).toBe(true);
+  });
+
+  test("its texts read as given", () => {
+    setClock(tuesdayAt(12));
+    expect(String(hours(22, 2))).toBe("10:00 PM - 02:00 AM");
+  });
+
+  test.each([tuesdayAt(9, 30), tuesdayAt(23), tuesdayAt(0, 30).add(MILLISECONDS_PER_DAY)])(
+    "a period whose two times are equal is never open (%s)",
+    (now) => {
+      setClock(now);
+      expect(new WorkingTime({ tue: [hours(9, 9)] }).isClosed()).toBe(true);
+    },
+  );
+});
+
+describe("times no day has", () => {
+  const DAY = MILLISECONDS_PER_DAY;
+  test.each<[string, number | undefined, number | undefined]>([
+    ["an opening near the end of all dates", 8.64e15, 8.64e15 + 1000],
+    ["a closing at the largest safe integer", 9 * HOUR, Number.MAX_SAFE_INTEGER],
+    ["an opening at the smallest safe integer", -Number.MAX_SAFE_INTEGER, 17 * HOUR],
+    ["a large negative closing", 9 * HOUR, -8.64e15],
+    ["an opening just over a week away", 7 * DAY + 1, 7 * DAY + 2],
+    ["an unsafe integer", 2 ** 60, 2 ** 61],
+  ])("%s reads as closed and never throws", (_name, open, close) => {
+    setClock(tuesdayAt(10));
+    const odd = period(open, close);
+    const alone = new WorkingTime({ mon: [odd], tue: [odd], wed: [odd], sun: [odd] });
+    expect(alone.isClosed()).toBe(true);
+    expect(alone.isClosed(8 * HOUR)).toBe(true);
+    expect(alone.nextOpenTime()).toBe(OpenTime.none);
+    // Beside a usable period of the same day, that period still opens the merchant.
+    expect(new WorkingTime({ tue: [odd, hours(9, 17)] }).isClosed()).toBe(false);
+    expect(() => String(odd)).not.toThrow();
+    // The time no day has reads as no time.
+    expect([odd.openString(), odd.closeString()]).toContain("");
+  });
+
+  test.each([Number.NaN, Number.POSITIVE_INFINITY, -Number.POSITIVE_INFINITY, 1.5, 1e20, 2 * DAY, -DAY])(
+    "a fleet offset of %s is ignored: the device's clock decides",
+    (offset) => {
+      const week = new WorkingTime({ tue: [hours(9, 10)], wed: [hours(8, 9)] });
+      for (const now of [tuesdayAt(9, 30), tuesdayAt(12)]) {
+        setClock(now);
+        expect(week.isClosed(offset)).toBe(week.isClosed());
+        expect(week.nextOpenTime(offset).equals(week.nextOpenTime())).toBe(true);
+      }
+    },
+  );
+});
+
+describe("the search for the next opening steps calendar days", () => {
+  beforeAll(() => {
+    process.env.TZ = "Europe/Berlin";
+  });
+  afterAll(() => {
+    process.env.TZ = "Asia/Bangkok";
+  });
+
+  const sundayOnly = new WorkingTime({ sun: [hours(10, 12)] });
+  // Device-local times, built once the zone is Berlin.
+  test.each<[string, [number, number, number, number, number], number | undefined, [number, number, number]]>(
+    [
+      ["on the eve of summer time, by the device's clock", [2024, 3, 30, 23, 30], undefined, [2024, 3, 31]],
+      ["on the eve of winter time, by the device's clock", [2024, 10, 26, 23, 30], undefined, [2024, 10, 27]],
+      ["on the eve of summer time, on a fleet at UTC+1", [2024, 3, 30, 23, 30], HOUR, [2024, 3, 31]],
+      ["on a Saturday evening, on a fleet at UTC+2", [2024, 3, 30, 22, 30], 2 * HOUR, [2024, 3, 31]],
+    ],
+  )("%s", (_name, [y, mo, d, h, mi], offset, [year, month, day]) => {
+    vi.setSystemTime(DateTime.local(y, mo, d, h, mi).millisecondsSinceEpoch);
+    const next = sundayOnly.nextOpenTime(offset);
+    expect(next.time).toBe("10:00");
+    expect([next.date!.year, next.date!.month, next.date!.day]).toEqual([year, month, day]);
   });
 });
 

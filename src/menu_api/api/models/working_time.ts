@@ -122,22 +122,24 @@ export class WorkingTime {
 
   /** Whether the merchant is closed now. */
   isClosed(fleetOffset?: number | null): boolean {
-    return this.isClosedAtTime(shiftedNow(fleetOffset)).closed;
+    return this.isClosedAtTime(wallClockNow(fleetOffset)).closed;
   }
 
   /**
    * The next opening: later today when today's next period is still ahead, else the
    * first of the following seven days that opens (a merchant open now is given the latter).
+   * Days are calendar days on the clock in use, so a daylight-saving change skips none.
    */
   nextOpenTime(fleetOffset?: number | null): OpenTime {
-    let date = shiftedNow(fleetOffset);
-    const status = this.isClosedAtTime(date);
-    if (status.closed && status.beforeOpening) return new OpenTime(date, status.openTimeText ?? "");
+    const now = wallClockNow(fleetOffset);
+    const status = this.isClosedAtTime(now);
+    if (status.closed && status.beforeOpening)
+      return new OpenTime(localReading(now), status.openTimeText ?? "");
     for (let k = 1; k <= DAYS_AHEAD; k++) {
-      // Elapsed days, so the moment keeps its time of day.
-      date = date.add(MILLISECONDS_PER_DAY);
+      // The same time of day, k days on.
+      const date = now.add(k * MILLISECONDS_PER_DAY);
       const day = this.isOpenOnDate(date);
-      if (!day.closed) return new OpenTime(date, day.openTimeText ?? "");
+      if (!day.closed) return new OpenTime(localReading(date), day.openTimeText ?? "");
     }
     return OpenTime.none;
   }
@@ -161,20 +163,38 @@ export class WorkingTime {
     }
   }
 
-  /** The status of one period at a moment; the opening instant itself still counts as before opening. */
+  /**
+   * The status of one period at a moment; the opening instant itself still counts as
+   * before opening. A period that closes before it opens runs to the end of its day (its
+   * early hours on the next day are `isOpenPastMidnight`'s); one whose two times are
+   * equal is never open.
+   */
   private static isClosedIn(moment: DateTime, period: WorkingTimeObject): CloseStatus {
-    const { openTime, closeTime } = period;
-    if (openTime === undefined || closeTime === undefined) return CloseStatus.closedStatus;
+    if (!period.isUsable()) return CloseStatus.closedStatus;
+    const openTime = period.openTime!;
+    const closeTime = period.closeTime!;
     const midnight = moment.startOfDay();
     const t = moment.difference(midnight);
     const afterOpening = openTime < t;
-    const inside = afterOpening && t < closeTime;
+    const inside = afterOpening && (closeTime < openTime || t < closeTime);
     return new CloseStatus(!inside, !afterOpening, hourMinute(midnight.add(openTime)));
   }
 
+  /** Whether a period of the day before that runs past midnight still holds the moment. */
+  private isOpenPastMidnight(moment: DateTime): CloseStatus | undefined {
+    const t = moment.difference(moment.startOfDay());
+    for (const period of this.getOpenHourStatus(moment.add(-MILLISECONDS_PER_DAY))) {
+      if (!period.isUsable() || !(period.closeTime! < period.openTime!)) continue;
+      if (t < period.closeTime!)
+        return new CloseStatus(false, false, hourMinute(moment.startOfDay().add(period.openTime!)));
+    }
+    return undefined;
+  }
+
   /**
-   * The first open period decides; when none is open, the period that opens soonest
-   * later that day, and when none is still ahead, the last period of the day.
+   * The first open period decides (the day's own, then one of the day before that runs
+   * past midnight); when none is open, the period that opens soonest later that day,
+   * and when none is still ahead, the last period of the day.
    */
   private isClosedAtTime(moment: DateTime): CloseStatus {
     const periods = this.getOpenHourStatus(moment);
@@ -190,15 +210,15 @@ export class WorkingTime {
       }
       last = status;
     }
-    return next ?? last;
+    return this.isOpenPastMidnight(moment) ?? next ?? last;
   }
 
   private static isOpen(date: DateTime, period: WorkingTimeObject): CloseStatus {
-    if (period.openTime === undefined || period.closeTime === undefined) return CloseStatus.closedStatus;
-    return new CloseStatus(false, false, hourMinute(date.startOfDay().add(period.openTime)));
+    if (!period.isUsable()) return CloseStatus.closedStatus;
+    return new CloseStatus(false, false, hourMinute(date.startOfDay().add(period.openTime!)));
   }
 
-  /** A day opens when all its periods are complete; its opening is the earliest period's. */
+  /** A day opens when all its periods are usable; its opening is the earliest period's. */
   private isOpenOnDate(date: DateTime): CloseStatus {
     const periods = this.getOpenHourStatus(date);
     let earliest: CloseStatus = CloseStatus.closedStatus;
@@ -215,11 +235,35 @@ export class WorkingTime {
   }
 }
 
-/** Now on the fleet's wall clock: the local reading of the returned moment is the fleet's time. */
-function shiftedNow(fleetOffset: number | null | undefined): DateTime {
+/**
+ * Now on the wall clock in use, as a UTC value whose fields are that clock's reading:
+ * the fleet's fixed offset when one is given, else the device's zone. Day arithmetic on
+ * it is plain calendar arithmetic. An offset that is not a whole number of milliseconds
+ * within a day of UTC is no zone's, and the device's clock is used.
+ */
+function wallClockNow(fleetOffset: number | null | undefined): DateTime {
   const now = DateTime.now();
-  if (fleetOffset === undefined || fleetOffset === null) return now;
-  return now.add(fleetOffset - now.timeZoneOffset);
+  if (
+    typeof fleetOffset === "number" &&
+    Number.isSafeInteger(fleetOffset) &&
+    Math.abs(fleetOffset) < MILLISECONDS_PER_DAY
+  ) {
+    return new DateTime(now.millisecondsSinceEpoch + fleetOffset, true);
+  }
+  return DateTime.utc(now.year, now.month, now.day, now.hour, now.minute, now.second, now.millisecond);
+}
+
+/** A device-local moment that reads as the given wall-clock value (the texts read local fields). */
+function localReading(wall: DateTime): DateTime {
+  return DateTime.local(
+    wall.year,
+    wall.month,
+    wall.day,
+    wall.hour,
+    wall.minute,
+    wall.second,
+    wall.millisecond,
+  );
 }
 
 function hourMinute(date: DateTime): string {

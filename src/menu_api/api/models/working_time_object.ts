@@ -1,5 +1,5 @@
 import { convertMillisecondsToTimeOfDay } from "../../utils/date_converter";
-import { DateTime, formatDate } from "../../utils/date_time";
+import { DateTime, formatDate, MILLISECONDS_PER_DAY } from "../../utils/date_time";
 import { expectMap, type JsonMap, readOptionalInt } from "../../utils/json_reader";
 
 /**
@@ -22,23 +22,37 @@ export class WorkingTimeObject {
     return new WorkingTimeObject(readOptionalInt(json, "openTime"), readOptionalInt(json, "closeTime"));
   }
 
+  /**
+   * Whether both times are set and usable. A time further than a week from midnight (or
+   * not a whole number) describes no time of day; such a period counts as closed.
+   */
+  isUsable(): boolean {
+    return isUsableTime(this.openTime) && isUsableTime(this.closeTime);
+  }
+
   toJson(): JsonMap {
     return { openTime: this.openTime ?? null, closeTime: this.closeTime ?? null };
   }
 
-  /** The opening time as "hh:mm a" in the date locale; "" without one. */
+  /** The opening time as "hh:mm a" in the date locale; "" without a usable one. */
   openString(): string {
-    return this.openTime === undefined ? "" : timeText(this.openTime);
+    return isUsableTime(this.openTime) ? timeText(this.openTime) : "";
   }
 
-  /** The closing time as "hh:mm a" in the date locale; "" without one. */
+  /** The closing time as "hh:mm a" in the date locale; "" without a usable one. */
   closeString(): string {
-    return this.closeTime === undefined ? "" : timeText(this.closeTime);
+    return isUsableTime(this.closeTime) ? timeText(this.closeTime) : "";
   }
 
   toString(): string {
     return this.openString() + " - " + this.closeString();
   }
+}
+
+const MAX_TIME_OF_DAY = 7 * MILLISECONDS_PER_DAY;
+
+function isUsableTime(time: number | undefined): time is number {
+  return Number.isSafeInteger(time) && Math.abs(time!) <= MAX_TIME_OF_DAY;
 }
 
 function timeText(milliseconds: number): string {

@@ -209,6 +209,23 @@ describe("further pages", () => {
     expect(bloc.state.merchants?.page).toBe(2);
   });
 
+  test("further pages keep the filter of the list's first page until a new first page sets another", async () => {
+    const { bloc, calls } = setup((call) => page([openShop(`m${call.page}`)], 9, call.page, 1));
+    bloc.add(new NearbyRequested(false, 1, 1, "attr-1,attr-2"));
+    bloc.add(new NearbyRequested(true, 2, 1));
+    bloc.add(new NearbyRequested(true, 3, 1, "attr-3"));
+    bloc.add(new NearbyRequested(false, 1, 1));
+    bloc.add(new NearbyRequested(true, 2, 1));
+    await settle();
+    expect(calls.map((c) => [c.page, c.attributeId])).toEqual([
+      [1, "attr-1,attr-2"],
+      [2, "attr-1,attr-2"],
+      [3, "attr-3"],
+      [1, undefined],
+      [2, undefined],
+    ]);
+  });
+
   test("waits for the page being loaded before it asks", async () => {
     let release: (p: Pagination<Merchant>) => void = () => {};
     const { bloc, calls } = setup((call) =>

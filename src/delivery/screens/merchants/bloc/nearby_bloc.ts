@@ -13,6 +13,10 @@ import { MerchantNearbyState, NearbyStatus } from "./nearby_state";
 export class MerchantNearbyBloc extends Bloc<MerchantNearbyEvent, MerchantNearbyState> {
   static readonly typeName = "MerchantNearbyBloc";
 
+  // The filter of the list shown, set by its first page: the list's further pages are asked
+  // by page number alone and must not fall back to every merchant nearby.
+  private listAttributeId: string | null | undefined;
+
   /** `timeZoneOffset` is the fleet's offset in milliseconds, for telling which merchants are closed. */
   constructor(
     readonly cartRepository: CartRepository,
@@ -30,6 +34,7 @@ export class MerchantNearbyBloc extends Bloc<MerchantNearbyEvent, MerchantNearby
   }
 
   private async *mapNearbyRequested(event: NearbyRequested): AsyncGenerator<MerchantNearbyState> {
+    if (!event.isLoadMore) this.listAttributeId = event.attributeId;
     if (!event.isLoadMore) yield this.state.copyWith({ status: NearbyStatus.loading });
     let next: MerchantNearbyState | null;
     try {
@@ -44,7 +49,7 @@ export class MerchantNearbyBloc extends Bloc<MerchantNearbyEvent, MerchantNearby
 
   private async load(event: NearbyRequested): Promise<MerchantNearbyState> {
     const page = await this.menuRepository.getMerchants(
-      event.attributeId,
+      event.isLoadMore ? (event.attributeId ?? this.listAttributeId) : event.attributeId,
       event.page,
       this.cartRepository.getAddressGeo(),
       event.perPage,

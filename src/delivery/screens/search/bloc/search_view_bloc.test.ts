@@ -13,9 +13,14 @@ import {
   pageOf,
   searchMerchant,
 } from "../../../../test_support/search_fixtures";
+import { defaultCallTimeoutMs } from "../../../../platform/channel";
+import { merchantJson } from "../../../../test_support/delivery_fixtures";
+import { FakeHost } from "../../../../test_support/fake_host";
 import { advance } from "../../../../test_support/timers";
+import { DeliveryMenuRepository } from "../../../data_layer/delivery_menu_repository";
+import { HostDeliveryMenuProvider } from "../../../data_layer/host_delivery_menu_provider";
 import type { CartRepository } from "../../../data_layer/cart_repository";
-import { SearchViewBloc } from "./search_view_bloc";
+import { SearchViewBloc, searchDebounceMs } from "./search_view_bloc";
 import {
   SearchTextChanged,
   SearchViewAttributeRequested,
@@ -280,6 +285,73 @@ describe("typed searches", () => {
   });
 });
 
+describe("a typed text still waiting", () => {
+  test.each<[string, (r: Rig) => void]>([
+    [
+      "an attribute chosen",
+      (r) => {
+        r.bloc.add(new SearchTextChanged("Pizza"));
+        r.bloc.add(ofAttribute("a1"));
+      },
+    ],
+    ["the field given another text", (r) => r.bloc.add(new SearchTextChanged("Sushi"))],
+    ["the first page of an attribute's merchants", (r) => r.bloc.add(ofAttribute("a1"))],
+  ])("is dropped by %s, so it never replaces what follows", async (_name, act) => {
+    const r = rig();
+    r.bloc.add(typed("tea"));
+    await advance(1000);
+    act(r);
+    await advance(5000);
+    expect(r.merchantCalls().map((c) => c.q)).not.toContain("tea");
+    expect(r.states.some((s) => s.searchText === "tea")).toBe(false);
+  });
+
+  test("is not dropped by a further page of the attribute's merchants shown", async () => {
+    const r = rig();
+    r.bloc.add(ofAttribute("a1"));
+    await advance(0);
+    r.bloc.add(typed("tea"));
+    await advance(1000);
+    r.bloc.add(ofAttribute("a1", true, 2));
+    await advance(2000);
+    expect(r.merchantCalls().map((c) => [c.attributeId, c.q])).toEqual([
+      ["a1", undefined],
+      ["a1", undefined],
+      [undefined, "tea"],
+    ]);
+    expect(r.bloc.state.searchQuery).toBe("tea");
+  });
+
+  test("a later typed text still replaces the one waiting, and a search typed after an attribute runs", async () => {
+    const r = rig();
+    r.bloc.add(typed("tea"));
+    await advance(1000);
+    r.bloc.add(new SearchTextChanged("Pizza"));
+    r.bloc.add(ofAttribute("a1"));
+    r.bloc.add(typed("cake"));
+    await advance(2000);
+    expect(r.merchantCalls().map((c) => c.q ?? c.attributeId)).toEqual(["a1", "cake"]);
+    expect(r.bloc.state.searchText).toBe("cake");
+  });
+
+  test("keeps its place against a further page of the older results asked meanwhile", async () => {
+    const r = rig({
+      merchants: (call) => pageOf([searchMerchant(`${call.q}${call.page}`)], { total: 9, page: call.page }),
+    });
+    r.bloc.add(typed("tea"));
+    await advance(2000);
+    r.bloc.add(typed("cake"));
+    await advance(500);
+    r.bloc.add(typed("tea", true, 2));
+    await advance(2000);
+    expect(r.merchantCalls().map((c) => [c.q, c.page])).toEqual([
+      ["tea", 1],
+      ["cake", 1],
+    ]);
+    expect(r.bloc.state.merchants?.items?.map((m) => m.id)).toEqual(["cake1"]);
+  });
+});
+
 describe("merchants of an attribute", () => {
   test("are searched at once and leave searchQuery and searchText unset", async () => {
     const r = rig();
@@ -386,5 +458,56 @@ describe("text changes", () => {
     expect(String(new SearchTextChanged("Tea"))).toBe("SearchTextChanged Tea");
     expect(String(typed("x"))).toBe("SearchViewMerchantsRequest");
     expect(String(attributePage())).toBe("SearchViewAttributeRequested");
+  });
+});
+
+describe("a host that never answers the attributes", () => {
+  test("a typed search runs without waiting; the attribute list ends at the time limit under the merchants", async () => {
+    vi.useFakeTimers();
+    const host = new FakeHost();
+    const undo = host.install();
+    try {
+      host.on("delivery/request", "attributes", FakeHost.never);
+      host.on("delivery/request", "merchants", {
+        data: [merchantJson("m-1")],
+        total: 1,
+        per_page: 10,
+        page: 1,
+      });
+      const bloc = new SearchViewBloc(
+        new DeliveryMenuRepository(new HostDeliveryMenuProvider()),
+        basketAt(GEO),
+      );
+      bloc.add(new SearchViewAttributeRequested({ page: 1, perPage: 10, isLoadMore: false }));
+      bloc.add(
+        new SearchViewMerchantsRequest({ page: 1, perPage: 10, searchText: "pizza", isLoadMore: false }),
+      );
+      await advance(searchDebounceMs);
+      expect(host.callsOf("merchants")).toHaveLength(1);
+      expect(bloc.state.status).toBe(SearchViewStatus.success);
+      const merchants = bloc.state.merchants;
+      expect(merchants?.items?.map((m) => m.id)).toEqual(["m-1"]);
+      expect(bloc.state.attributes).toBeUndefined();
+      await advance(defaultCallTimeoutMs);
+      // The failed list is the empty page; it goes under the search instead of clearing it.
+      expect(bloc.state.attributes?.items).toEqual([]);
+      expect(bloc.state.merchants).toBe(merchants);
+      expect([bloc.state.status, bloc.state.searchQuery, bloc.state.searchText]).toEqual([
+        SearchViewStatus.success,
+        "pizza",
+        "pizza",
+      ]);
+      await bloc.close();
+    } finally {
+      undo();
+    }
+  });
+
+  test("a list that answers before any search is shown as before", async () => {
+    const r = rig();
+    r.bloc.add(attributePage());
+    await advance(0);
+    expect([r.bloc.state.status, r.bloc.state.attributes]).toEqual([SearchViewStatus.success, attributes]);
+    expect(r.states.map((s) => s.status)).toEqual([SearchViewStatus.loading, SearchViewStatus.success]);
   });
 });
