@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { onTop, top } from "./support/routes";
 
 // The whole order as a customer places it on the development host: feed, merchant, item
 // picker (twice, the second time through the line selector), a reload that restores the
@@ -24,23 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await session?.close();
 });
-
-/** The route on top of the delivery navigator (lower routes stay mounted underneath). */
-function top(page: Page): Locator {
-  return page.locator("[data-route-kind]:not([data-route-phase=exiting])").last();
-}
-
-/** Waits until the top route is settled and holds `selector`. */
-async function onTop(page: Page, selector: string): Promise<Locator> {
-  await page.waitForFunction((sel) => {
-    const routes = [...document.querySelectorAll("[data-route-kind]")].filter(
-      (r) => r.getAttribute("data-route-phase") !== "exiting",
-    );
-    const last = routes[routes.length - 1];
-    return last?.getAttribute("data-route-phase") === "idle" && last.querySelector(sel) !== null;
-  }, selector);
-  return top(page);
-}
 
 let step = 0;
 async function shot(page: Page, name: string): Promise<void> {

@@ -124,8 +124,8 @@ export function phoneContext(
 }
 
 /**
- * Opens the development host page with `query` at phone size, with page errors collected;
- * `init` runs in the page before any of its scripts.
+ * Opens the development host page with `query` at phone size (in `locale` when given), with
+ * page errors collected; `init` runs in the page before any of its scripts.
  */
 export async function openHost(
   session: HostSession,

@@ -10,8 +10,8 @@ import {
   type WalletRepository,
 } from "../data_layer/repositories";
 import { DeliveryMenuRepository } from "../delivery/data_layer/delivery_menu_repository";
-import { currentLocaleName, isRtlLocale, watchDeviceLocale } from "../generated/l10n";
-import { useS } from "../generated/use_s";
+import { currentLocaleName, watchDeviceLocale } from "../generated/l10n";
+import { useS, useTextDirection } from "../generated/use_s";
 import { Providers, provide, provideLazy, useBlocListener, useProvided } from "../platform/bloc";
 import { precacheAsset } from "../platform/assets";
 import { Navigator, NavigatorHandle } from "../platform/navigator";
@@ -147,11 +147,12 @@ function ServicesConsumer({ theme, navigatorKey }: { theme: HomeThemeLight; navi
   useS();
   useEffect(() => watchDeviceLocale(), []);
   const locale = currentLocaleName();
+  const direction = useTextDirection();
   return (
     <div
       className={styles.app}
       style={buildAppTheme(theme)}
-      dir={isRtlLocale(locale) ? "rtl" : "ltr"}
+      dir={direction}
       lang={locale.replace(/_/g, "-")}
       data-testid="home-app"
     >

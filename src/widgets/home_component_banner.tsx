@@ -1,6 +1,7 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { useTextDirection } from "../generated/use_s";
 import { OpenHomeComponentItemAction } from "../home/bloc/native_navigator/native_navigator_event";
 import type { HomeComponent } from "../menu_api/api/models/home_component";
 import type { HomeComponentItem } from "../menu_api/api/models/home_component_item";
@@ -128,8 +129,11 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
     [interval],
   );
   const plugins = useMemo(() => (autoplay ? [autoplay] : []), [autoplay]);
+  // Pages run in the page's direction: in right-to-left pages the next page comes from the left.
+  const direction = useTextDirection();
   const [viewportRef, api] = useEmblaCarousel(
     {
+      direction,
       loop: true,
       startIndex: 0,
       axis: "x",
@@ -162,7 +166,12 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
       data-moving={moving}
       data-current={current}
     >
-      <div ref={viewportRef} className={styles.viewport} style={{ aspectRatio: String(BANNER_ASPECT_RATIO) }}>
+      <div
+        ref={viewportRef}
+        className={styles.viewport}
+        dir={direction}
+        style={{ aspectRatio: String(BANNER_ASPECT_RATIO) }}
+      >
         <div className={styles.container}>
           {urls.map((url, index) => (
             <div

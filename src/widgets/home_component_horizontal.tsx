@@ -8,6 +8,7 @@ import styles from "./home_component_horizontal.module.css";
 import { MERCHANT_PLACEHOLDER_ASPECT_RATIO } from "./home_component_merchant_loading";
 import type { HorizontalSectionProps } from "./home_component_sections";
 import { HomeComponentTitleView } from "./home_component_title_view";
+import { useFlowDistanceUnit } from "./flow_distance_unit";
 import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
 import { openMerchantDetails } from "./open_merchant_details";
 import { pendingMerchants, useSectionMerchants } from "./section_merchants";
@@ -145,6 +146,7 @@ function TappableMerchant({
   width: number;
 }) {
   const scope = useProviderScope();
+  const unitDistance = useFlowDistanceUnit();
   return (
     <div
       className={styles.merchant}
@@ -162,6 +164,7 @@ function TappableMerchant({
         merchant={merchant}
         orientation={orientation}
         width={width}
+        unitDistance={unitDistance}
       />
     </div>
   );

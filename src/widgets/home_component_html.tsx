@@ -16,7 +16,8 @@ export function HomeComponentHtml({ component }: LabelSectionProps) {
   // Without content there is nothing to lay out: the section takes no room.
   if (rendered === null) return null;
   return (
-    <div className={styles.label} data-section="label">
+    // The fragment is often in another script than the interface: it keeps its own direction.
+    <div className={styles.label} data-section="label" dir="auto">
       {rendered}
     </div>
   );

@@ -32,7 +32,7 @@ export function HomeComponentIcon({ component, inScrollList }: IconSectionProps)
             placeholder={<span className={styles.placeholder} />}
           />
           {sub.title ? (
-            <span className={styles.title} data-part="icon-title">
+            <span className={styles.title} data-part="icon-title" dir="auto">
               {sub.title}
             </span>
           ) : null}

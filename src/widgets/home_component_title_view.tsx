@@ -3,7 +3,8 @@ import { OpenMerchantsFromIcon } from "../home/bloc/native_navigator/native_navi
 import type { HomeComponent } from "../menu_api/api/models/home_component";
 import { colorToCss } from "../utils/color_extension";
 import type { HomeTheme } from "../utils/home_theme";
-import { ChevronRight } from "./chevron_right";
+import { ChevronRight } from "./direction_glyphs";
+import { hitArea } from "./hit_area";
 import styles from "./home_component_title_view.module.css";
 import { useTapRouter } from "./tap_router";
 
@@ -22,14 +23,22 @@ export function HomeComponentTitleView({ theme, component, showMore }: HomeCompo
   return (
     <div className={styles.row} style={style}>
       <div className={styles.texts}>
-        {title ? <h2 className={styles.title}>{title}</h2> : null}
-        {description ? <p className={styles.description}>{description}</p> : null}
+        {title ? (
+          <h2 className={styles.title} dir="auto">
+            {title}
+          </h2>
+        ) : null}
+        {description ? (
+          <p className={styles.description} dir="auto">
+            {description}
+          </p>
+        ) : null}
         <div className={styles.gap} />
       </div>
       {showMore ? (
         <button
           type="button"
-          className={styles.more}
+          className={`${styles.more} ${hitArea}`}
           aria-label={title || "more"}
           onClick={() => tap(new OpenMerchantsFromIcon(component))}
         >

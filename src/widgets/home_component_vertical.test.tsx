@@ -14,7 +14,11 @@ import { HomeComponentService } from "../menu_api/api/models/home_component_serv
 import { Merchant } from "../menu_api/api/models/merchant";
 import { Pagination } from "../menu_api/api/models/pagination";
 import { type ProvideEntry, provide, Providers } from "../platform/bloc";
+import { StateHolder } from "../test_support/home_fixtures";
 import { advance, flushMicrotasks } from "../test_support/timers";
+import { SettingsBloc } from "../delivery/bloc/settings/settings_bloc";
+import { SettingsState } from "../delivery/bloc/settings/settings_state";
+import { AppSettings } from "../delivery/models/app_settings";
 import { HomeThemeLight } from "../utils/home_theme";
 import { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
 import { HomeMerchantState, HomeMerchantStatus } from "./cubit/home_merchant_state";
@@ -268,6 +272,44 @@ describe("merchant taps", () => {
     await settle();
     fireEvent.click(container.querySelector('[data-merchant-id="a"]')!);
     expect(add).toHaveBeenCalledWith(new OpenLinkAction("tamblin://delivery?serviceType=food&merchantId=a"));
+  });
+});
+
+describe("distance unit", () => {
+  const settingsIn = (unitDistance: string) =>
+    new StateHolder(
+      new SettingsState(new AppSettings({ jobType: "food", unitDistance, bookNow: true, bookLater: false })),
+    );
+  const withDistance = (id: string) =>
+    new Merchant({ id, name: `Merchant ${id}`, merchantType: "food", available: true, distance: 1.609344 });
+  const distanceOf = (container: HTMLElement) =>
+    container.querySelector('[data-merchant-id="a"] [data-part="distance"]')?.textContent;
+
+  test("inside the delivery flow a tile follows the delivery settings' unit, also when it changes", async () => {
+    const settings = settingsIn("mi");
+    const pages = [new Pagination<Merchant>({ items: [withDistance("a")], total: 1, page: 1, perPage: 2 })];
+    const { container } = setup({
+      section: merchantSection(),
+      pages,
+      extra: [provide(SettingsBloc, settings as unknown as SettingsBloc)],
+    });
+    await settle();
+    expect(distanceOf(container)).toBe("1.0 mi");
+    act(() =>
+      settings.set(
+        new SettingsState(
+          new AppSettings({ jobType: "food", unitDistance: "km", bookNow: true, bookLater: false }),
+        ),
+      ),
+    );
+    expect(distanceOf(container)).toBe("1.6 km");
+  });
+
+  test("on the home page, without delivery settings, a tile shows kilometres", async () => {
+    const pages = [new Pagination<Merchant>({ items: [withDistance("a")], total: 1, page: 1, perPage: 2 })];
+    const { container } = setup({ section: merchantSection(), pages, inScrollList: false });
+    await settle();
+    expect(distanceOf(container)).toBe("1.6 km");
   });
 });
 

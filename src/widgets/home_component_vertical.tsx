@@ -14,6 +14,7 @@ import {
 import type { FeedScrollController, VerticalSectionProps } from "./home_component_sections";
 import { HomeComponentTitleView } from "./home_component_title_view";
 import styles from "./home_component_vertical.module.css";
+import { useFlowDistanceUnit } from "./flow_distance_unit";
 import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
 import { openMerchantDetails } from "./open_merchant_details";
 import { pendingMerchants, useSectionMerchants } from "./section_merchants";
@@ -128,6 +129,7 @@ function TappableMerchant({
   hasLeadingSpace: boolean;
 }) {
   const scope = useProviderScope();
+  const unitDistance = useFlowDistanceUnit();
   return (
     <div
       className={styles.merchantTap}
@@ -141,6 +143,7 @@ function TappableMerchant({
         theme={theme}
         merchant={merchant}
         orientation={MerchantCardOrientation.vertical}
+        unitDistance={unitDistance}
       />
     </div>
   );

@@ -125,6 +125,7 @@ function VerticalView({ hasLeadingSpace, theme, merchant, timeZoneOffset, unitDi
             className={styles.line}
             style={{ color: colorToCss(theme.secondaryTextColor) }}
             data-part="address"
+            dir="auto"
           >
             {merchant.address?.name ?? ""}
           </div>
@@ -237,15 +238,18 @@ function MerchantName({ merchant }: { merchant: Merchant }) {
   const preferred = merchant.isPreferred === true;
   return (
     <div className={`${styles.line} ${styles.nameLine}`} data-part="name">
-      {preferred && (
-        <AssetImage
-          name="assets/delivery/preferred_merchant_red.svg"
-          width={15}
-          height={15}
-          className={styles.badge}
-        />
-      )}
-      <span className={styles.nameText}>{nameText(merchant)}</span>
+      {/* The name keeps its own direction; the badge stands where its leading blanks are. */}
+      <span className={styles.nameText} dir="auto">
+        {preferred && (
+          <AssetImage
+            name="assets/delivery/preferred_merchant_red.svg"
+            width={15}
+            height={15}
+            className={styles.badge}
+          />
+        )}
+        {nameText(merchant)}
+      </span>
     </div>
   );
 }
@@ -258,6 +262,7 @@ function MerchantAttribute({ merchant, theme }: { merchant: Merchant; theme: Hom
       className={styles.line}
       style={{ color: colorToCss(theme.secondaryTextColor) }}
       data-part="attributes"
+      dir="auto"
     >
       {text}
     </div>
@@ -268,7 +273,7 @@ function LocationRow({ merchant, unitDistance }: { merchant: Merchant; unitDista
   const rating = merchant.rating;
   return (
     <div className={styles.locationRow} data-part="distance">
-      <span className={`${styles.line} ${styles.distance}`}>
+      <span className={`${styles.line} ${styles.distance}`} dir="auto">
         {formatDistance(merchant.distance ?? 0, unitDistance ?? "km")}
       </span>
       {rating !== undefined && (

@@ -13,6 +13,8 @@ import { type HomeMerchantState, HomeMerchantStatus } from "./cubit/home_merchan
 import type { MerchantsComponentScreenProps } from "./home_component_sections";
 import { HomeComponentVertical } from "./home_component_vertical";
 import styles from "./merchants_component_screen.module.css";
+import { BackArrow } from "./direction_glyphs";
+import { roundPress } from "./hit_area";
 
 /** The page's own page size, whatever the section asks for in the feed. */
 export const MERCHANTS_PAGE_SIZE = 20;
@@ -70,15 +72,17 @@ function AppBar({ title, theme }: { title: string; theme: HomeTheme }) {
   return (
     <header className={styles.appBar} style={{ paddingTop: insets.top }}>
       <div className={styles.toolbar}>
-        <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill={colorToCss(theme.mainColor)}
-              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-            />
-          </svg>
+        <button
+          type="button"
+          className={`${styles.back} ${roundPress}`}
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
+          <BackArrow size={24} color={colorToCss(theme.mainColor)} />
         </button>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title} dir="auto">
+          {title}
+        </h1>
       </div>
     </header>
   );

@@ -4,8 +4,8 @@ import { ActionNavigator } from "../../action_navigator";
 import { HostChannels } from "../../data_layer/channels";
 import { HostHomeFeedProvider } from "../../data_layer/host_providers";
 import { HomeFeedRepository } from "../../data_layer/repositories";
-import { currentLocaleName, isRtlLocale, watchDeviceLocale } from "../../generated/l10n";
-import { useS } from "../../generated/use_s";
+import { currentLocaleName, watchDeviceLocale } from "../../generated/l10n";
+import { useS, useTextDirection } from "../../generated/use_s";
 import { NativeNavigatorBloc } from "../../home/bloc/native_navigator/native_navigator_bloc";
 import { KrellBlocObserver } from "../../krell_bloc_observer";
 import {
@@ -187,6 +187,7 @@ export function DeliveryApp(props: DeliveryAppProps) {
   });
   useEffect(() => watchDeviceLocale(), []);
   const locale = currentLocaleName();
+  const direction = useTextDirection();
   return (
     <Providers
       values={[
@@ -199,7 +200,7 @@ export function DeliveryApp(props: DeliveryAppProps) {
       <div
         className={styles.app}
         style={buildAppTheme(theme)}
-        dir={isRtlLocale(locale) ? "rtl" : "ltr"}
+        dir={direction}
         lang={locale.replace(/_/g, "-")}
       >
         <Navigator

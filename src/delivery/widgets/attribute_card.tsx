@@ -33,7 +33,9 @@ export function AttributeCard({ attribute, placeholderType }: AttributeCardProps
         )}
       </div>
       <div className={styles.name}>
-        <span className={styles.nameText}>{attribute.name}</span>
+        <span className={styles.nameText} dir="auto">
+          {attribute.name}
+        </span>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { AssetImage } from "../../platform/assets";
 import { themeCssVars } from "../../utils/home_theme";
 import type { DeliveryTheme } from "../app/theme";
+import { hitArea } from "../../widgets/hit_area";
 import styles from "./buttons.module.css";
 
 export interface ButtonPlusProps {
@@ -13,7 +14,7 @@ export function ButtonPlus({ theme, onTap }: ButtonPlusProps) {
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} ${hitArea}`}
       style={themeCssVars(theme)}
       aria-label="+"
       onClick={onTap}

@@ -71,9 +71,15 @@ export function MenuItemCard({
             <div className={styles.nameBlock}>
               <div className={styles.nameRow}>
                 {!showPlusMinus && hasCount && count > 0 && <span className={styles.count}>{count}x</span>}
-                <span className={styles.name}>{item.name}</span>
+                <span className={styles.name} dir="auto">
+                  {item.name}
+                </span>
               </div>
-              {item.description !== "" && <div className={styles.description}>{item.description}</div>}
+              {item.description !== "" && (
+                <div className={styles.description} dir="auto">
+                  {item.description}
+                </div>
+              )}
             </div>
             <span className={styles.price}>{formatPriceCurrency(item.finalPrice())}</span>
           </div>

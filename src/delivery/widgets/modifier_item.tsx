@@ -23,7 +23,9 @@ export function ModifierItem({ theme, modifier, selected }: ModifierItemProps) {
       <div className={styles.item}>
         <div className={styles.row}>
           <div className={styles.texts}>
-            <span className={styles.name}>{modifier.name ?? ""}</span>
+            <span className={styles.name} dir="auto">
+              {modifier.name ?? ""}
+            </span>
             {price !== undefined && <span className={styles.price}>{formatPriceCurrency(price)}</span>}
           </div>
           {selected ? (

@@ -35,10 +35,16 @@ export function OrderLineDetails({ theme, item, cartItem, count }: OrderLineDeta
     <div className={styles.row} style={themeCssVars(theme)} data-testid="order-line">
       <span className={styles.count}>{count}x</span>
       <div className={styles.column}>
-        <span className={styles.name}>{item.name}</span>
-        {modifiers.length > 0 && <span className={styles.secondary}>{modifiers.join(", ")}</span>}
+        <span className={styles.name} dir="auto">
+          {item.name}
+        </span>
+        {modifiers.length > 0 && (
+          <span className={styles.secondary} dir="auto">
+            {modifiers.join(", ")}
+          </span>
+        )}
         {note !== undefined && note !== null && note !== "" && (
-          <span className={styles.note} data-testid="order-line-note">
+          <span className={styles.note} data-testid="order-line-note" dir="auto">
             {note.replace(/\r\n|\r|\n/g, " ")}
           </span>
         )}

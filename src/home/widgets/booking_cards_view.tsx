@@ -42,8 +42,12 @@ function Card({ card, onOpen, onClose }: { card: BookingCard; onOpen: () => void
     >
       <Picture card={card} />
       <div className={styles.texts}>
-        <p className={styles.title}>{card.title}</p>
-        <p className={styles.subTitle}>{card.subTitle}</p>
+        <p className={styles.title} dir="auto">
+          {card.title}
+        </p>
+        <p className={styles.subTitle} dir="auto">
+          {card.subTitle}
+        </p>
       </div>
       {card.plateNumber !== "" ? <span className={styles.plate}>{card.plateNumber}</span> : null}
       <button

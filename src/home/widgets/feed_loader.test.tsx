@@ -42,10 +42,17 @@ async function show(state: HomeFeedState, appName?: string) {
 }
 
 describe("FeedLoader", () => {
-  test.each([new HomeFeedInitial(), new HomeFeedLoadInProgress()])("%s shows the skeleton", async (state) => {
+  // Before the first request the sections above still change height: the skeleton holds its
+  // place unseen until the feed is asked for.
+  test.each([
+    [new HomeFeedInitial(), "true"],
+    [new HomeFeedLoadInProgress(), undefined],
+  ])("%s shows the skeleton (unseen: %s)", async (state, unseen) => {
     await show(state);
-    const tiles = [...screen.getByTestId("feed-skeleton").children] as HTMLElement[];
+    const skeleton = screen.getByTestId("feed-skeleton");
+    const tiles = [...skeleton.children] as HTMLElement[];
     expect(tiles.map((t) => t.dataset.shimmerPeriod)).toEqual(["810", "820", "830", "840"]);
+    expect(skeleton.dataset.unseen).toBe(unseen);
   });
 
   test.each([new HomeFeedLoadSuccess([]), new HomeFeedLoadFailure()])(

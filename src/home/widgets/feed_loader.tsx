@@ -5,15 +5,24 @@ import { withOpacity } from "../../utils/color_extension";
 import type { HomeThemeLight } from "../../utils/home_theme";
 import { HomeComponentWrapper } from "../../widgets/home_component_wrapper";
 import { HomeFeedBloc } from "../bloc/home_feed/home_feed_bloc";
-import { HomeFeedLoadFailure, HomeFeedLoadSuccess } from "../bloc/home_feed/home_feed_state";
+import { HomeFeedInitial, HomeFeedLoadFailure, HomeFeedLoadSuccess } from "../bloc/home_feed/home_feed_state";
 import { BrandableAssetImage } from "./brandable_asset_image";
 import styles from "./feed_loader.module.css";
 
-/** Two rows of two shimmering tiles; the n-th one built sweeps in 800 + 10 × n ms. */
-function FeedSkeleton({ theme }: { theme: HomeThemeLight }) {
+/**
+ * Two rows of two shimmering tiles; the n-th one built sweeps in 800 + 10 × n ms. Before the
+ * feed is first asked for, the sections above it (services, roaming banner) have not reached
+ * their height yet: the skeleton then keeps its place unseen, so it does not jump down the
+ * screen when they arrive.
+ */
+function FeedSkeleton({ theme, unseen }: { theme: HomeThemeLight; unseen: boolean }) {
   const highlight = withOpacity(theme.fillColor, 0.5);
   return (
-    <div className={styles.skeleton} data-testid="feed-skeleton">
+    <div
+      className={unseen ? `${styles.skeleton} ${styles.unseen}` : styles.skeleton}
+      data-testid="feed-skeleton"
+      data-unseen={unseen || undefined}
+    >
       {[1, 2, 3, 4].map((n) => (
         <Shimmer key={n} baseColor={theme.fillColor} highlightColor={highlight} periodMs={800 + 10 * n}>
           <ShimmerBox height={240} radius={8} />
@@ -38,7 +47,8 @@ function EmptyFeed() {
 export function FeedLoader({ theme }: { theme: HomeThemeLight }) {
   const state = useBlocState(useProvided(HomeFeedBloc));
   if (state instanceof HomeFeedLoadFailure) return <EmptyFeed />;
-  if (!(state instanceof HomeFeedLoadSuccess)) return <FeedSkeleton theme={theme} />;
+  if (!(state instanceof HomeFeedLoadSuccess))
+    return <FeedSkeleton theme={theme} unseen={state instanceof HomeFeedInitial} />;
   if (state.components.length === 0) return <EmptyFeed />;
   return (
     <div className={styles.sections} data-testid="feed-sections">

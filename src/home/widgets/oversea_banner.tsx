@@ -8,6 +8,7 @@ import { OpenLinkAction, OpenServiceAction } from "../bloc/native_navigator/nati
 import { ServicesBloc } from "../bloc/services/services_bloc";
 import { ServicesStatus } from "../bloc/services/services_state";
 import styles from "./oversea_banner.module.css";
+import { mirroredInRtl } from "../../widgets/direction_glyphs";
 
 /** The host's link to the roaming partners. */
 export const brumeDeepLink = "tamblin://brume";
@@ -21,11 +22,21 @@ export function OverSeaBanner(_props: { theme: HomeThemeLight }) {
   const start = () => tap(isIOS() ? new OpenServiceAction("transport") : new OpenLinkAction(brumeDeepLink));
   return (
     <div className={styles.banner} data-testid="oversea-banner">
-      <AssetImage name="assets/oversea_banner.png" className={styles.background} fit="cover" />
+      {/* The picture leaves room for the texts at the start: it turns round with the page. */}
+      <AssetImage
+        name="assets/oversea_banner.png"
+        className={`${styles.background} ${mirroredInRtl}`}
+        fit="cover"
+      />
       <div className={styles.content}>
         <div className={styles.texts}>
-          <p className={styles.title}>{s.brume_banner_title}</p>
-          <p className={styles.subtitle}>{s.brume_banner_subtitle}</p>
+          {/* Where the locale has no words of its own these are the English texts: own direction. */}
+          <p className={styles.title} dir="auto">
+            {s.brume_banner_title}
+          </p>
+          <p className={styles.subtitle} dir="auto">
+            {s.brume_banner_subtitle}
+          </p>
         </div>
         <button type="button" className={styles.button} onClick={start}>
           {s.start}

@@ -58,7 +58,9 @@ function ServiceTile({ model, onTap }: { model: ServiceModel; onTap: () => void 
       <span className={styles.icon}>
         <ServiceIcon model={model} />
       </span>
-      <span className={styles.label}>{localizedService(model, s)}</span>
+      <span className={styles.label} dir="auto">
+        {localizedService(model, s)}
+      </span>
     </button>
   );
 }

@@ -73,6 +73,7 @@ export function ThumbnailCard({ item, mode, theme, direction }: ThumbnailCardPro
       className={styles.subtitle}
       style={{ color: colorToCss(theme.secondaryTextColor) }}
       data-part="subtitle"
+      dir="auto"
     >
       {thumbnailSubtitle(item)}
     </span>
@@ -96,7 +97,7 @@ export function ThumbnailCard({ item, mode, theme, direction }: ThumbnailCardPro
         </div>
       )}
       <div className={styles.texts}>
-        <span className={styles.title} data-part="title">
+        <span className={styles.title} data-part="title" dir="auto">
           {item.titleLabel ?? ""}
         </span>
         {emoji !== undefined && emoji !== "" ? (
@@ -112,7 +113,9 @@ export function ThumbnailCard({ item, mode, theme, direction }: ThumbnailCardPro
       </div>
       {banner !== undefined && banner !== "" && (
         <div className={styles.tag} data-part="tag">
-          <span className={styles.tagText}>{banner}</span>
+          <span className={styles.tagText} dir="auto">
+            {banner}
+          </span>
         </div>
       )}
     </div>

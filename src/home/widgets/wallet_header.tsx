@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { useS } from "../../generated/use_s";
 import { formatPriceNoCurrency } from "../../menu_api/utils/currency_formatter";
 import type { PointInfo } from "../../models/point_info";
@@ -5,7 +6,7 @@ import type { WalletInfo } from "../../models/wallet_info";
 import { useBlocState, useProvided } from "../../platform/bloc";
 import { AssetImage, safeAssetPart } from "../../platform/assets";
 import type { HomeThemeLight } from "../../utils/home_theme";
-import { ChevronRight } from "../../widgets/chevron_right";
+import { ChevronRight } from "../../widgets/direction_glyphs";
 import { useTapRouter } from "../../widgets/tap_router";
 import { OpenPointAction, OpenWalletAction } from "../bloc/native_navigator/native_navigator_event";
 import { WalletBloc } from "../bloc/wallet/wallet_bloc";
@@ -24,6 +25,22 @@ function Chevron() {
       <ChevronRight size={20} />
     </span>
   );
+}
+
+/**
+ * How wide the figure is in ems in the bold type: digits about 0.57, separators about 0.3,
+ * anything else at most 0.7. Its text steps down from its full size to fit the room its box
+ * has, and only a figure too long even then is cut with an ellipsis. Figures run left to right
+ * in every page, so a cut figure keeps its leading digits.
+ */
+export function figureEms(text: string): number {
+  let ems = 0;
+  for (const char of text) ems += /\d/.test(char) ? 0.57 : /[.,\s\u00a0\u202f'’]/.test(char) ? 0.3 : 0.7;
+  return Math.max(ems, 0.57);
+}
+
+function figureStyle(text: string): CSSProperties {
+  return { "--figure-ems": figureEms(text).toFixed(2) } as CSSProperties;
 }
 
 function WalletCard({ wallet, onTap }: { wallet: WalletInfo; onTap: () => void }) {
@@ -46,9 +63,11 @@ function WalletCard({ wallet, onTap }: { wallet: WalletInfo; onTap: () => void }
         />
       </span>
       <span className={styles.symbol}>{wallet.currencySymbol}</span>
-      <p className={styles.balance} data-testid="wallet-balance">
-        {balance}
-      </p>
+      <span className={styles.figureBox}>
+        <p className={styles.balance} style={figureStyle(balance)} dir="ltr" data-testid="wallet-balance">
+          {balance}
+        </p>
+      </span>
       <Chevron />
     </div>
   );
@@ -56,14 +75,15 @@ function WalletCard({ wallet, onTap }: { wallet: WalletInfo; onTap: () => void }
 
 function PointCard({ points, onTap }: { points: PointInfo; onTap: () => void }) {
   const s = useS();
+  const count = String(points.point ?? 0);
   return (
     <div className={styles.card} role="button" tabIndex={0} data-testid="point-card" onClick={onTap}>
       <span className={styles.icon}>
         <AssetImage name="assets/goldIcon.svg" width={32} height={32} className={styles.iconLayer} />
       </span>
-      <span className={styles.points}>
-        <span className={styles.count} data-testid="point-count">
-          {String(points.point ?? 0)}
+      <span className={`${styles.figureBox} ${styles.points}`}>
+        <span className={styles.count} style={figureStyle(count)} dir="ltr" data-testid="point-count">
+          {count}
         </span>
         <span className={styles.label}>{s.point}</span>
       </span>

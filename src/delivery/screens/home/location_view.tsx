@@ -26,6 +26,8 @@ import { OpenPlaceOrderAction, OpenSearchAction } from "../../bloc/navigator/del
 import { SettingsBloc } from "../../bloc/settings/settings_bloc";
 import { AlertViewMessage } from "../../widgets/alert_view";
 import styles from "./location_view.module.css";
+import { BackChevron } from "../../../widgets/direction_glyphs";
+import { roundPress } from "../../../widgets/hit_area";
 
 export interface LocationViewProps {
   theme: DeliveryTheme;
@@ -69,14 +71,12 @@ export function LocationView({ theme }: LocationViewProps) {
       <div className={styles.addressRow} style={{ marginTop: insets.top }}>
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${roundPress}`}
           aria-label="Back"
           data-part="back"
           onClick={() => cartBloc.add(new ExitAction())}
         >
-          <svg width={36} height={36} viewBox="0 0 24 24" aria-hidden="true">
-            <path fill={main} d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
-          </svg>
+          <BackChevron size={36} color={main} />
         </button>
         <button
           type="button"
@@ -96,6 +96,7 @@ export function LocationView({ theme }: LocationViewProps) {
               className={styles.addressText}
               style={{ color: colorToCss(theme.darkTextColor) }}
               data-part="address-text"
+              dir="auto"
             >
               {address}
             </span>
@@ -127,7 +128,8 @@ export function LocationView({ theme }: LocationViewProps) {
         onClick={() => navigatorBloc()?.add(new OpenSearchAction())}
       >
         <AssetImage name="assets/delivery/ic_search.svg" width={16} height={16} />
-        <span className={styles.hint} style={{ color: colorToCss(theme.secondaryTextColor) }}>
+        {/* In a locale without its own words for it this is the English text: its own direction. */}
+        <span className={styles.hint} style={{ color: colorToCss(theme.secondaryTextColor) }} dir="auto">
           {s.whatCraving}
         </span>
       </button>

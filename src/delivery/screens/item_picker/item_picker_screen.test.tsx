@@ -194,6 +194,21 @@ describe("ItemPickerScreen", () => {
     expect(routeCount()).toBe(2);
   });
 
+  test("after a tap on the bar every required group without a choice is marked until it has one", async () => {
+    await openPicker({ item: itemWithGroups("p", 5, [extras, size, sauce]) });
+    const marked = () =>
+      screen
+        .getAllByTestId("modifier-group-heading")
+        .filter((h) => h.dataset.missing === "true")
+        .map((h) => h.dataset.group);
+    // Nothing is marked before the customer asks to add the line.
+    expect(marked()).toEqual([]);
+    fireEvent.click(bar()!);
+    await waitFor(() => expect(marked()).toEqual(["size", "sauce"]));
+    fireEvent.click(row("Modifier large"));
+    await waitFor(() => expect(marked()).toEqual(["sauce"]));
+  });
+
   test("a new line at count 0 has no bar until plus is pressed", async () => {
     await openPicker();
     fireEvent.click(screen.getByRole("button", { name: "-" }));

@@ -117,6 +117,9 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   const seeded = useRef(false);
   const headerHeight = useRef(0);
   const [rows] = useState(() => buildListMenuItem(item.modifierGroups));
+  // Set by a tap on the bar while a required group lacks a choice: from then on every such
+  // group is marked until it has one.
+  const [markMissing, setMarkMissing] = useState(false);
 
   // The loader's state seeds the note field once; what the customer types afterwards is the note.
   useBlocListener(bloc, (next) => {
@@ -189,6 +192,7 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   const onBarTap = () => {
     const missing = bloc.state.missingRequiredModifiers;
     if (missing.length > 0) {
+      setMarkMissing(true);
       scrollToRequiredModifierGroup(missing[0]!);
       return;
     }
@@ -228,9 +232,13 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
               const selected =
                 row instanceof ModifierGroupChildItem &&
                 state.isModifierSelected(modifierGroupKey(row.group), row.modifier.id ?? "");
+              const missing =
+                markMissing &&
+                row instanceof ModifierGroupHeadingItem &&
+                state.missingRequiredModifiers.includes(modifierGroupKey(row.group));
               // Rows never change for a screen, so their position is their identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              return <div key={i}>{row.build(selected, theme)}</div>;
+              return <div key={i}>{row.build(selected, theme, missing)}</div>;
             })}
           </div>
         )}

@@ -18,7 +18,8 @@ export const modifierRowHeight = 73;
 export abstract class BaseModifierItem {
   constructor(readonly group: ModifierGroup) {}
 
-  abstract build(selected: boolean, theme: DeliveryTheme): ReactNode;
+  /** `missing`: the row's group is required and still lacks a choice after the bar was tapped. */
+  abstract build(selected: boolean, theme: DeliveryTheme, missing?: boolean): ReactNode;
 }
 
 /** The heading of one group: its name and how many choices it takes. */
@@ -33,8 +34,8 @@ export class ModifierGroupHeadingItem extends BaseModifierItem {
     return "";
   }
 
-  build(_selected: boolean, _theme: DeliveryTheme): ReactNode {
-    return <HeadingRow group={this.group} />;
+  build(_selected: boolean, _theme: DeliveryTheme, missing = false): ReactNode {
+    return <HeadingRow group={this.group} missing={missing} />;
   }
 }
 
@@ -64,12 +65,24 @@ export function buildListMenuItem(groups: readonly ModifierGroup[]): BaseModifie
   return rows;
 }
 
-function HeadingRow({ group }: { group: ModifierGroup }) {
+function HeadingRow({ group, missing }: { group: ModifierGroup; missing: boolean }) {
   const s = useS();
   return (
-    <div className={styles.heading} data-testid="modifier-group-heading" data-group={group.id ?? ""}>
-      <span className={styles.groupName}>{group.name}</span>
-      <span className={styles.hint}>{ModifierGroupHeadingItem.createGroupHint(group, s)}</span>
+    <div
+      className={styles.heading}
+      data-testid="modifier-group-heading"
+      data-group={group.id ?? ""}
+      data-missing={missing || undefined}
+    >
+      <span className={styles.groupName} dir="auto">
+        {group.name}
+      </span>
+      <span
+        className={missing ? `${styles.hint} ${styles.missingHint}` : styles.hint}
+        role={missing ? "alert" : undefined}
+      >
+        {ModifierGroupHeadingItem.createGroupHint(group, s)}
+      </span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { BackChevron } from "../../../widgets/direction_glyphs";
 import styles from "./title_bar.module.css";
 
 export interface TitleBarProps {
@@ -38,7 +39,9 @@ export function TitleBar({
     <header className={className} data-testid="title-bar">
       <div className={styles.toolbar} style={{ height }}>
         {leading ?? <span className={styles.startGap} />}
-        <div className={[styles.title, centerTitle ? styles.centered : ""].join(" ")}>{title}</div>
+        <div className={[styles.title, centerTitle ? styles.centered : ""].join(" ")} dir="auto">
+          {title}
+        </div>
         {actions ?? (centerTitle && leading ? <span className={styles.endGap} /> : null)}
       </div>
     </header>
@@ -59,7 +62,7 @@ export function CloseButton({ onPress, label = "Close" }: { onPress: () => void;
   );
 }
 
-/** A left-pointing chevron; `size` is the icon's side. */
+/** A back chevron pointing to the inline start; `size` is the icon's side. */
 export function BackChevronButton({
   onPress,
   size = 24,
@@ -71,9 +74,7 @@ export function BackChevronButton({
 }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onPress}>
-      <svg className={styles.flipInRtl} width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-      </svg>
+      <BackChevron size={size} />
     </button>
   );
 }

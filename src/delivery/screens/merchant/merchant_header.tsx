@@ -14,6 +14,8 @@ import {
 import styles from "./merchant_header.module.css";
 import { PreferredMerchantBadge } from "./preferred_merchant_badge";
 import { PreferredMerchantDetails } from "./preferred_merchant_details";
+import { mirroredInRtl } from "../../../widgets/direction_glyphs";
+import { hitArea } from "../../../widgets/hit_area";
 
 export interface MerchantHeaderViewProps {
   theme: DeliveryTheme;
@@ -46,16 +48,16 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
         />
         <button
           type="button"
-          className={styles.back}
+          className={`${styles.back} ${hitArea}`}
           style={{ top }}
           aria-label="Back"
           onClick={() => navigator.add(new PopAction())}
         >
-          <AssetImage name="assets/delivery/merchant_back.svg" />
+          <AssetImage name="assets/delivery/merchant_back.svg" className={mirroredInRtl} />
         </button>
         <button
           type="button"
-          className={styles.search}
+          className={`${styles.search} ${hitArea}`}
           style={{ top }}
           aria-label="Search"
           data-testid="header-search"
@@ -65,7 +67,7 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
         </button>
         <button
           type="button"
-          className={styles.info}
+          className={`${styles.info} ${hitArea}`}
           aria-label="Info"
           onClick={() => navigator.add(new OpenMerchantInfoAction(merchant))}
         >
@@ -81,8 +83,14 @@ export function MerchantHeaderView({ theme, merchant, menu }: MerchantHeaderView
             />
           </div>
         )}
-        <div className={styles.name}>{merchant.name}</div>
-        {attributes !== "" && <div className={styles.attributes}>{attributes}</div>}
+        <div className={styles.name} dir="auto">
+          {merchant.name}
+        </div>
+        {attributes !== "" && (
+          <div className={styles.attributes} dir="auto">
+            {attributes}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -58,8 +58,12 @@ export class ShimmerUtils {
         <div className={styles.row} data-testid="shimmer-row">
           <ShimmerBox width={82} height={82} radius={4} />
           <div className={styles.bars}>
-            <ShimmerBox height={18} radius={4} style={{ marginLeft: 8 }} />
-            <ShimmerBox height={18} radius={4} style={{ marginLeft: 8, marginTop: 8, marginRight: 70 }} />
+            <ShimmerBox height={18} radius={4} style={{ marginInlineStart: 8 }} />
+            <ShimmerBox
+              height={18}
+              radius={4}
+              style={{ marginInlineStart: 8, marginTop: 8, marginInlineEnd: 70 }}
+            />
           </div>
         </div>
         <ShimmerBox height={1} radius={0} className={styles.divider} />

@@ -39,10 +39,15 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
     const id = bloc.state.getHighlightCategory;
     const index = categories.findIndex((c) => c.id !== undefined && c.id === id);
     const tab = index >= 0 ? tabs.current[index] : null;
-    const start = tab ? tab.offsetLeft : 0;
+    // Worked out from the bar's start edge; in right-to-left pages that is its right edge, and
+    // the bar scrolls towards negative offsets.
+    const rtl = getComputedStyle(bar).direction === "rtl";
+    const viewport = bar.clientWidth || window.innerWidth;
     const width = tab ? tab.offsetWidth : 0;
-    const target = tabBarTarget(start, width, controller.offset, bar.clientWidth || window.innerWidth);
-    if (target !== null) void controller.animateTo(target, 300, linear);
+    const start = tab ? (rtl ? viewport - tab.offsetLeft - width : tab.offsetLeft) : 0;
+    const scroll = rtl ? -controller.offset : controller.offset;
+    const target = tabBarTarget(start, width, scroll, viewport);
+    if (target !== null) void controller.animateTo(rtl ? -target : target, 300, linear);
   };
   const followRef = useRef(follow);
   followRef.current = follow;
@@ -69,7 +74,7 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
               data-highlighted={on || undefined}
               onClick={() => bloc.add(new ScrollToCategory(category.id ?? "", "tab"))}
             >
-              <span className={styles.name}>
+              <span className={styles.name} dir="auto">
                 {category.name}
                 {on && <span className={styles.underline} />}
               </span>

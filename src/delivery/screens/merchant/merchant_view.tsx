@@ -27,6 +27,7 @@ import { MerchantLoadingShimmer } from "./merchant_loading_shimmer";
 import { MerchantTabCategory, merchantTabCategorySize } from "./merchant_tab_category";
 import styles from "./merchant_view.module.css";
 import { easeOut, ScrollController } from "./scroll_controller";
+import { BackArrow } from "../../../widgets/direction_glyphs";
 
 /** The title bar's height while expanded (under the status bar). */
 export const expandedHeight = 300;
@@ -150,17 +151,14 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
                     data-testid="bar-back"
                     onClick={() => navigator.add(new PopAction())}
                   >
-                    <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-                      <path
-                        fill="currentColor"
-                        d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-                      />
-                    </svg>
+                    <BackArrow size={36} />
                   </button>
                 </SABT>
                 <div className={styles.title}>
                   <SABT>
-                    <span className={styles.titleText}>{merchant?.name ?? ""}</span>
+                    <span className={styles.titleText} dir="auto">
+                      {merchant?.name ?? ""}
+                    </span>
                   </SABT>
                 </div>
                 <SABT>

@@ -95,20 +95,22 @@ export function MerchantInfoView({ theme, merchant, addressGeo }: MerchantInfoVi
                 />
               </div>
             )}
-            <div className={`${styles.name} ${styles.gap}`} data-testid="info-name">
+            <div className={`${styles.name} ${styles.gap}`} data-testid="info-name" dir="auto">
               {merchant.name}
             </div>
             {attributes !== "" && (
-              <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-attributes">
+              <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-attributes" dir="auto">
                 {attributes}
               </div>
             )}
-            <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-address">
+            <div className={`${styles.secondary} ${styles.gap}`} data-testid="info-address" dir="auto">
               {merchant.address?.combinedAddress ?? ""}
             </div>
             <div className={styles.distanceRow}>
               <AssetImage name="assets/delivery/location.svg" />
-              <span data-testid="info-distance">{distance}</span>
+              <span data-testid="info-distance" dir="auto">
+                {distance}
+              </span>
             </div>
           </div>
           <div className={styles.divider} />

@@ -3,9 +3,9 @@ import { useS } from "../../../generated/use_s";
 import { graphemeCount, limitGraphemes } from "../../../utils/graphemes";
 import styles from "./note_field.module.css";
 
-// One line of text is 20 px; the vertical padding and the underline add 17.
+// One line of text is 20 px; the vertical padding and the underline add 21.
 const LINE_HEIGHT = 20;
-const FRAME_HEIGHT = 17;
+const FRAME_HEIGHT = 21;
 
 export interface NoteFieldProps {
   value: string;

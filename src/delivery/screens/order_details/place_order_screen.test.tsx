@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { S } from "../../../generated/l10n";
 import { setDeviceLocale } from "../../../menu_api/utils/currency_formatter";
@@ -41,7 +41,7 @@ import { CartRepository } from "../../data_layer/cart_repository";
 import { CartItem } from "../../models/cart_item";
 import { MemoryPreferenceStore } from "../../../platform/preferences";
 import type { AppSettings } from "../../models/app_settings";
-import { PlaceOrderScreen } from "./place_order_screen";
+import { PlaceOrderScreen, withIsolatedArgument } from "./place_order_screen";
 import { getPaymentByType, pickupTimeText } from "./place_order_view";
 
 const menu = menuOf("menu-1", [
@@ -446,5 +446,19 @@ describe("placing the order over the real basket holder", () => {
     fireEvent.click(bar);
     await waitFor(() => expect(host.callsOf("exit")).toHaveLength(1));
     expect(host.callsOf("createOrder")).toHaveLength(2);
+  });
+});
+
+describe("a template's argument in its own direction", () => {
+  test.each<[string, (x: string) => string, string | null]>([
+    ["in the middle", (x) => `المسافة منك: ${x} تقريبا`, "0.4 km"],
+    ["at the end", (x) => `Distance from you: ${x}`, "0.4 km"],
+    ["not used by the text", () => "Fixed", null],
+    ["used twice", (x) => `${x} / ${x}`, null],
+  ])("%s", (_case, template, isolated) => {
+    const { container } = render(<div>{withIsolatedArgument(template, "0.4 km")}</div>);
+    // The words are the template's own either way.
+    expect(container.textContent).toBe(template("0.4 km"));
+    expect(container.querySelector("bdi")?.textContent ?? null).toBe(isolated);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { useS } from "../../../generated/use_s";
 import { useBlocState, useProvided } from "../../../platform/bloc";
 import { formatDistance } from "../../../utils/distance_formater";
@@ -19,6 +20,23 @@ export interface PlaceOrderScreenProps {
 }
 
 /** The distance of the delivery in the settings' unit; 0 before a quote. */
+/**
+ * A template's text with its argument in its own direction: "0.4 km" stays in that order
+ * inside a right-to-left sentence. The text itself is the template's, unchanged.
+ */
+export function withIsolatedArgument(template: (argument: string) => string, argument: string): ReactNode {
+  const marker = "\u0000";
+  const [before, after, ...more] = template(marker).split(marker);
+  if (after === undefined || more.length > 0) return template(argument);
+  return (
+    <>
+      {before}
+      <bdi>{argument}</bdi>
+      {after}
+    </>
+  );
+}
+
 export function getDistanceFrom(state: CartState, unitDistance: string): string {
   return formatDistance(state.getDistanceFromYou() / 1000, unitDistance);
 }
@@ -39,11 +57,11 @@ export function PlaceOrderScreen({ theme, cartRepository }: PlaceOrderScreenProp
         leading={<BackChevronButton size={36} onPress={() => navigator.add(new PopAction())} />}
         title={
           <div className={styles.title}>
-            <div className={styles.merchant} data-testid="review-merchant">
+            <div className={styles.merchant} data-testid="review-merchant" dir="auto">
               {cartRepository.merchant?.name ?? ""}
             </div>
             <div className={styles.distance} data-testid="review-distance">
-              {s.distance_from_you_x(distance)}
+              {withIsolatedArgument(s.distance_from_you_x, distance)}
             </div>
           </div>
         }

@@ -32,6 +32,7 @@ import { AlertView, AlertViewMessage } from "../../widgets/alert_view";
 import { OrderLineDetails } from "../../widgets/order_line_details";
 import { PrimaryOrderAction } from "../../widgets/primary_order_action";
 import styles from "./place_order_view.module.css";
+import { hitArea40 } from "../../../widgets/hit_area";
 
 const WALLET_ICON = "assets/delivery/ic_wallet.svg";
 
@@ -255,7 +256,7 @@ function ReviewBody(props: ReviewBodyProps) {
 
 function LinkText({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId?: string }) {
   return (
-    <button type="button" className={styles.link} onClick={onTap} data-testid={testId}>
+    <button type="button" className={`${styles.link} ${hitArea40}`} onClick={onTap} data-testid={testId}>
       {children}
     </button>
   );
@@ -269,19 +270,19 @@ function LocationView({ state, s, onAddress, onNote, onPickupTime }: ReviewBodyP
     <section className={styles.section} data-testid="location-view">
       <div className={styles.address}>
         <div className={styles.addressFirst}>
-          <span className={styles.addressMain} data-testid="address-first">
+          <span className={styles.addressMain} data-testid="address-first" dir="auto">
             {first}
           </span>
           <LinkText onTap={onAddress} testId="address-edit">
             {s.edit}
           </LinkText>
         </div>
-        <div className={styles.addressSecond} data-testid="address-second">
+        <div className={styles.addressSecond} data-testid="address-second" dir="auto">
           {second}
         </div>
       </div>
       <div className={styles.noteRow}>
-        <span className={styles.noteText} data-testid="order-note">
+        <span className={styles.noteText} data-testid="order-note" dir="auto">
           {hasNote ? note : s.special_instructions}
         </span>
         <LinkText onTap={onNote} testId="note-edit">
@@ -330,7 +331,7 @@ function ItemsView({ theme, state, s, navigator, onLine }: ReviewBodyProps) {
       <div className={styles.amountRow}>
         <button
           type="button"
-          className={styles.feesLabel}
+          className={`${styles.feesLabel} ${hitArea40}`}
           onClick={() => new ApplicableFeesAlert(state, theme).show(navigator)}
           data-testid="fees-label"
         >
@@ -363,13 +364,17 @@ function PaymentAndPromo({ state, s, onPayment, onPromo }: ReviewBodyProps) {
     <section className={[styles.section, styles.paymentRow].join(" ")} data-testid="payment-and-promo">
       <button type="button" className={styles.entry} onClick={onPayment} data-testid="payment-entry">
         {icon}
-        <span className={styles.entryText}>{payment.text}</span>
+        <span className={styles.entryText} dir="auto">
+          {payment.text}
+        </span>
       </button>
       <button type="button" className={styles.entry} onClick={onPromo} data-testid="promo-entry">
         {promo !== undefined && promo !== "" ? (
           <>
             <AssetImage name="assets/delivery/promo_valid.svg" height={20} />
-            <span className={styles.entryText}>{promo}</span>
+            <span className={styles.entryText} dir="auto">
+              {promo}
+            </span>
           </>
         ) : (
           <span>{s.add_promo}</span>

@@ -21,6 +21,7 @@ import {
 import { type SearchViewState, SearchViewStatus } from "./bloc/search_view_state";
 import { SearchField } from "./search_field";
 import styles from "./search_view.module.css";
+import { BackChevron } from "../../../widgets/direction_glyphs";
 
 /** A further page is asked for once less than this remains to scroll below the visible part. */
 export const loadMoreThreshold = 200;
@@ -124,9 +125,7 @@ function SearchHeader({
         onClick={() => navigator.add(new PopAction())}
         data-testid="search-back"
       >
-        <svg width="36" height="36" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
-        </svg>
+        <BackChevron size={36} />
       </button>
       <SearchField inputRef={field} size="large" testId="search-field" autoComplete="off" onText={onText} />
     </div>
@@ -217,7 +216,9 @@ function AttributeList({ attributes }: { attributes: Pagination<Attribute> }) {
             }}
             data-testid="search-attribute"
           >
-            <div className={styles.attributeName}>{attribute.name}</div>
+            <div className={styles.attributeName} dir="auto">
+              {attribute.name}
+            </div>
             <div className={styles.divider} />
           </div>
         ))}
