@@ -22,8 +22,8 @@ function watchLongTasks(): void {
   }).observe({ type: "longtask", buffered: true });
 }
 
-async function open(query: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openHost(session, query, undefined, undefined, watchLongTasks);
+async function open(query: string, locale?: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openHost(session, query, undefined, locale, watchLongTasks);
   await opened.page.waitForFunction(() => window.devHost !== undefined);
   return opened;
 }
@@ -242,6 +242,18 @@ describe("a storm of host pushes", () => {
       expect(idle.answers[method]!.filter((a) => a !== "true" && a !== "error bad-arguments")).toEqual([]);
     expect(await longTasksSince(page, drawn)).toEqual([]);
     await screenshot(page, "push-storm-home-360x800");
+    await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  test("in Arabic, the header after a storm shows the last good values", async () => {
+    const { page, errors } = await open("entry=main&bare=1", "ar");
+    await page.waitForSelector("[data-testid=feed-sections]");
+    await page.waitForSelector("[data-testid=point-card]");
+    const burst = await page.evaluate(storm, 31);
+    await expectHeaderAndCards(page, burst);
+    expect(await longTasksOf(page, burst)).toEqual([]);
+    await screenshot(page, "push-storm-home-ar-360x800");
     await page.close();
     expect(errors).toEqual([]);
   });
