@@ -250,6 +250,8 @@ describe("a storm of host pushes", () => {
     const { page, errors } = await open("entry=main&bare=1", "ar");
     await page.waitForSelector("[data-testid=feed-sections]");
     await page.waitForSelector("[data-testid=point-card]");
+    // Idle first: the feed's own loading is not the storm's.
+    await page.waitForTimeout(1500);
     const burst = await page.evaluate(storm, 31);
     await expectHeaderAndCards(page, burst);
     expect(await longTasksOf(page, burst)).toEqual([]);
