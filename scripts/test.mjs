@@ -13,6 +13,7 @@ const steps = [
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-output/unit.json"],
   ],
   ["build module", "npx", ["vite", "build"]],
+  ["start-up size budgets", "node", ["scripts/size_budgets.mjs"]],
   ["build development host", "npx", ["vite", "build", "--config", "vite.dev.config.ts"]],
 ];
 

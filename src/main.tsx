@@ -14,9 +14,9 @@ import {
   ServicesRepository,
   WalletRepository,
 } from "./data_layer/repositories";
-import { createDeliveryApp } from "./delivery/app/delivery_app";
 import { DeliveryMenuRepository } from "./delivery/data_layer/delivery_menu_repository";
 import { HostDeliveryMenuProvider } from "./delivery/data_layer/host_delivery_menu_provider";
+import { loadDeviceLocale } from "./generated/l10n";
 import { Home } from "./home/home_root";
 import { KrellBlocObserver } from "./krell_bloc_observer";
 import { BlocRegistry, stackOf } from "./platform/bloc";
@@ -33,6 +33,7 @@ import { type HostPlatform, setHostPlatform } from "./platform/platform_info";
 import { HomeThemeLight } from "./utils/home_theme";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { printErrorReport } from "./widgets/error_report";
+import { PartFailure } from "./widgets/part_failure";
 
 /** What the host passes to an entry point; every member is optional. */
 export interface EntryOptions {
@@ -109,7 +110,12 @@ export function mountRoot(element: HTMLElement, app: ReactElement): Root {
     onRecoverableError: (error, info) => printErrorReport(error, stackOf(error) || info.componentStack),
   });
   mounted.set(element, root);
-  root.render(app);
+  try {
+    root.render(app);
+  } catch (error) {
+    // Preact draws the first frame at once and throws what no boundary caught.
+    printErrorReport(error, stackOf(error));
+  }
   return root;
 }
 
@@ -148,6 +154,8 @@ export function createHomeApp(): ReactElement {
 async function startHome(options?: EntryOptions | null): Promise<void> {
   setupErrorLog();
   const element = configure(options);
+  // The locale's texts arrive before anything is drawn, so nothing changes language on screen.
+  await loadDeviceLocale();
   mountRoot(element, createHomeApp());
 }
 
@@ -161,9 +169,20 @@ export function tarvell(options?: EntryOptions | null): Promise<void> {
   return startHome(options);
 }
 
-/** Opens the delivery ordering flow. */
+/** The delivery flow's code, fetched when the flow first starts. */
+const loadDeliveryApp = () => import("./delivery/app/delivery_app");
+
+/**
+ * Opens the delivery ordering flow. Its code comes as a part of its own; when that
+ * cannot be loaded the root shows the failure view, whose reload tries again.
+ */
 export async function deliveryOrder(options?: EntryOptions | null): Promise<void> {
   setupErrorLog();
   const element = configure(options);
-  mountRoot(element, createDeliveryApp());
+  const [app] = await Promise.all([loadDeliveryApp().catch(() => null), loadDeviceLocale()]);
+  if (app === null) {
+    mountRoot(element, <PartFailure onReload={() => void deliveryOrder(options)} />);
+    return;
+  }
+  mountRoot(element, app.createDeliveryApp());
 }

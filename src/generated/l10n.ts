@@ -640,12 +640,15 @@ export function loadDeviceLocale(): Promise<S> {
   return S.load(resolveLocale(deviceLocales()));
 }
 
-/** Loads the device locale now and again whenever the browser's languages change. */
+/**
+ * Loads the device locale now, unless one was loaded already (the entry points load it
+ * before the first drawing), and again whenever the browser's languages change.
+ */
 export function watchDeviceLocale(): () => void {
   const reload = (): void => {
     void loadDeviceLocale();
   };
-  reload();
+  if (S.maybeOf() === null) reload();
   window.addEventListener("languagechange", reload);
   return () => window.removeEventListener("languagechange", reload);
 }

@@ -1,8 +1,12 @@
-import { describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import type { MessageArg, MessageTable } from "./message_lookup";
-import { findExact, tableLocaleNames } from "./messages_all";
+import { findExact, loadTable, tableLocaleNames } from "./messages_all";
 
 const en = findExact("en")!;
+
+beforeAll(async () => {
+  for (const name of tableLocaleNames) expect(await loadTable(name)).toBe(true);
+});
 const templateKeys = [
   "browse_food",
   "distance_from_you_x",

@@ -1,25 +1,5 @@
 import type { MessageTable } from "./message_lookup";
-import { messages as messages_am } from "./messages_am";
-import { messages as messages_ar } from "./messages_ar";
 import { messages as messages_en } from "./messages_en";
-import { messages as messages_es } from "./messages_es";
-import { messages as messages_fr } from "./messages_fr";
-import { messages as messages_fr_SN } from "./messages_fr_SN";
-import { messages as messages_hi } from "./messages_hi";
-import { messages as messages_id } from "./messages_id";
-import { messages as messages_it } from "./messages_it";
-import { messages as messages_ka } from "./messages_ka";
-import { messages as messages_kk } from "./messages_kk";
-import { messages as messages_kn } from "./messages_kn";
-import { messages as messages_nb } from "./messages_nb";
-import { messages as messages_ro } from "./messages_ro";
-import { messages as messages_ru } from "./messages_ru";
-import { messages as messages_ta } from "./messages_ta";
-import { messages as messages_te } from "./messages_te";
-import { messages as messages_th } from "./messages_th";
-import { messages as messages_ur } from "./messages_ur";
-import { messages as messages_vi } from "./messages_vi";
-import { messages as messages_zh } from "./messages_zh";
 import { messageRegistry, verifiedLocale } from "./message_registry";
 
 /** The names of the locales that have a table, in lookup order. */
@@ -48,63 +28,65 @@ export const tableLocaleNames: readonly string[] = [
 ];
 
 type Loader = () => Promise<void>;
+type TableMaker = () => MessageTable;
 
-// Every table is bundled with the module, so "loading" one has nothing to fetch.
+// English is built in; every other table is a part of its own, fetched when its locale
+// is first loaded, so a run carries only the tables it shows.
+const tableParts: ReadonlyMap<string, () => Promise<TableMaker>> = new Map([
+  ["am", () => import("./messages_am").then((m) => m.messages)],
+  ["ar", () => import("./messages_ar").then((m) => m.messages)],
+  ["es", () => import("./messages_es").then((m) => m.messages)],
+  ["fr", () => import("./messages_fr").then((m) => m.messages)],
+  ["fr_SN", () => import("./messages_fr_SN").then((m) => m.messages)],
+  ["hi", () => import("./messages_hi").then((m) => m.messages)],
+  ["id", () => import("./messages_id").then((m) => m.messages)],
+  ["it", () => import("./messages_it").then((m) => m.messages)],
+  ["ka", () => import("./messages_ka").then((m) => m.messages)],
+  ["kk", () => import("./messages_kk").then((m) => m.messages)],
+  ["kn", () => import("./messages_kn").then((m) => m.messages)],
+  ["nb", () => import("./messages_nb").then((m) => m.messages)],
+  ["ro", () => import("./messages_ro").then((m) => m.messages)],
+  ["ru", () => import("./messages_ru").then((m) => m.messages)],
+  ["ta", () => import("./messages_ta").then((m) => m.messages)],
+  ["te", () => import("./messages_te").then((m) => m.messages)],
+  ["th", () => import("./messages_th").then((m) => m.messages)],
+  ["ur", () => import("./messages_ur").then((m) => m.messages)],
+  ["vi", () => import("./messages_vi").then((m) => m.messages)],
+  ["zh", () => import("./messages_zh").then((m) => m.messages)],
+]);
+
+const arrived = new Map<string, TableMaker>([["en", messages_en]]);
+
+/** Fetches the table of exactly `localeName` once; a failed fetch leaves it absent, to be tried again. */
+export async function loadTable(localeName: string): Promise<boolean> {
+  if (arrived.has(localeName)) return true;
+  const load = tableParts.get(localeName);
+  if (load === undefined) return false;
+  try {
+    arrived.set(localeName, await load());
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 let deferredLibraries: ReadonlyMap<string, Loader> | undefined;
 
 function loaders(): ReadonlyMap<string, Loader> {
-  deferredLibraries ??= new Map(tableLocaleNames.map((name) => [name, () => Promise.resolve()]));
+  deferredLibraries ??= new Map(
+    tableLocaleNames.map((name): [string, Loader] => [
+      name,
+      async () => {
+        if (!(await loadTable(name))) throw new Error(`The ${name} texts could not be loaded`);
+      },
+    ]),
+  );
   return deferredLibraries;
 }
 
-/** The table named exactly `localeName`, built on first request; null for any other name. */
+/** The table named exactly `localeName`, built on first request once it has arrived; null for any other name. */
 export function findExact(localeName: string): MessageTable | null {
-  switch (localeName) {
-    case "am":
-      return messages_am();
-    case "ar":
-      return messages_ar();
-    case "en":
-      return messages_en();
-    case "es":
-      return messages_es();
-    case "fr":
-      return messages_fr();
-    case "fr_SN":
-      return messages_fr_SN();
-    case "hi":
-      return messages_hi();
-    case "id":
-      return messages_id();
-    case "it":
-      return messages_it();
-    case "ka":
-      return messages_ka();
-    case "kk":
-      return messages_kk();
-    case "kn":
-      return messages_kn();
-    case "nb":
-      return messages_nb();
-    case "ro":
-      return messages_ro();
-    case "ru":
-      return messages_ru();
-    case "ta":
-      return messages_ta();
-    case "te":
-      return messages_te();
-    case "th":
-      return messages_th();
-    case "ur":
-      return messages_ur();
-    case "vi":
-      return messages_vi();
-    case "zh":
-      return messages_zh();
-    default:
-      return null;
-  }
+  return arrived.get(localeName)?.() ?? null;
 }
 
 function messagesExistFor(localeName: string): boolean {
@@ -122,13 +104,19 @@ function findGeneratedMessagesFor(localeName: string): MessageTable | null {
 
 /**
  * Makes the table for `localeName` (or the closest name that has one) available to the
- * registry. Resolves false when no table fits; the caller may still switch to the name.
+ * registry, fetching it first. Resolves false when no table fits or it cannot be fetched;
+ * the caller may still switch to the name.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const available = loaders();
   const found = verifiedLocale(localeName, (name) => available.has(name));
   if (found === null) return false;
-  await available.get(found)?.();
+  try {
+    await available.get(found)?.();
+  } catch {
+    // A table that cannot be fetched leaves its locale in English.
+    return false;
+  }
   messageRegistry().addLocale(found, findGeneratedMessagesFor);
   return true;
 }

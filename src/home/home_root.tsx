@@ -32,6 +32,7 @@ import { AppSettingsCubit, AppSettingsState } from "./cubit/app_settings_cubit";
 import { StatusBarCubit } from "./cubit/status_bar_cubit";
 import { HomeScreen } from "./home";
 import styles from "./home_root.module.css";
+import { homeRoutes } from "./home_routes";
 
 /** The pictures decoded at start, before the service grid and the empty feed need them. */
 export const warmedAssets = [
@@ -94,7 +95,14 @@ function _HomeState(props: HomeStateProps) {
     provideLazy(AppSettingsCubit, () => appSettingsCubit),
     provideLazy(
       NativeNavigatorBloc,
-      () => new NativeNavigatorBloc(props.actionNavigator, navigatorKey, theme, props.deliveryMenuRepository),
+      () =>
+        new NativeNavigatorBloc(
+          props.actionNavigator,
+          navigatorKey,
+          theme,
+          props.deliveryMenuRepository,
+          homeRoutes,
+        ),
     ),
     provideLazy(ServicesBloc, () => {
       const bloc = new ServicesBloc(props.appSettingRepository, props.servicesRepository);

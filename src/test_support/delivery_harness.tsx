@@ -1,3 +1,4 @@
+import { eagerDeliveryRoutes } from "./delivery_routes";
 import { act, render } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
 import { HostChannels } from "../data_layer/channels";
@@ -86,6 +87,7 @@ export function mountDeliveryNavigator(
     new DeliveryNativeActionNavigator(HostChannels.deliveryAction),
     cartRepository,
     theme,
+    eagerDeliveryRoutes,
     options.settings,
   );
   const view =

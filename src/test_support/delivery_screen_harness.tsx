@@ -1,3 +1,4 @@
+import { eagerDeliveryRoutes } from "./delivery_routes";
 import { act, render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { HostChannels } from "../data_layer/channels";
@@ -96,6 +97,7 @@ export function renderDeliveryScreen(home: ReactNode, options: ScreenHarnessOpti
     new DeliveryNativeActionNavigator(HostChannels.deliveryAction),
     cartRepository,
     theme,
+    eagerDeliveryRoutes,
     () => settings as unknown as SettingsBloc,
   );
   const navigatorEvents: DeliveryNavigatorEvent[] = [];

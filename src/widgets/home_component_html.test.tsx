@@ -12,6 +12,7 @@ import { until } from "../test_support/timers";
 import { HomeThemeLight } from "../utils/home_theme";
 import { HomeComponentHtml } from "./home_component_html";
 import { HomeComponentWrapper } from "./home_component_wrapper";
+import { homeRoutes } from "../home/home_routes";
 
 const ACTION = "homescreen/action";
 let host: FakeHost;
@@ -26,6 +27,7 @@ beforeEach(() => {
     new NavigatorHandle(),
     new HomeThemeLight(),
     {} as DeliveryMenuRepository,
+    homeRoutes,
   );
 });
 afterEach(async () => {

@@ -1,5 +1,4 @@
 import type { ComponentType, RefObject } from "react";
-import type { DeliveryMenuRepository } from "../delivery/data_layer/delivery_menu_repository";
 import type { HomeComponent } from "../menu_api/api/models/home_component";
 import type { HomeTheme } from "../utils/home_theme";
 import { HomeComponentBanner } from "./home_component_banner";
@@ -8,7 +7,6 @@ import { HomeComponentHorizontal } from "./home_component_horizontal";
 import { HomeComponentHtml } from "./home_component_html";
 import { HomeComponentIcon } from "./home_component_icon";
 import { HomeComponentVertical } from "./home_component_vertical";
-import { MerchantsComponentScreen } from "./merchants_component_screen";
 
 /**
  * The scroll element of an outer scroll list (the delivery root screen's); a vertical
@@ -43,15 +41,9 @@ export interface IconSectionProps {
   component: HomeComponent;
   inScrollList: boolean;
 }
-export interface MerchantsComponentScreenProps {
-  component: HomeComponent;
-  theme: HomeTheme;
-  menuRepository: DeliveryMenuRepository;
-}
 
 /**
- * The feed sections that `HomeComponentWrapper` can build, and the page of a section's
- * merchants that the tap router opens. Each entry answers its UI element, or null while
+ * The feed sections that `HomeComponentWrapper` can build. Each entry answers its UI element, or null while
  * that kind is not available (the wrapper then shows its placeholder box). Entries are
  * functions so that a section module may import the router or the title row without an
  * import cycle reaching a binding before it is initialised.
@@ -63,7 +55,6 @@ export interface HomeComponentSections {
   horizontal(): ComponentType<HorizontalSectionProps> | null;
   vertical(): ComponentType<VerticalSectionProps> | null;
   icon(): ComponentType<IconSectionProps> | null;
-  merchantsComponentScreen(): ComponentType<MerchantsComponentScreenProps> | null;
 }
 
 export const homeComponentSections: HomeComponentSections = {
@@ -73,5 +64,4 @@ export const homeComponentSections: HomeComponentSections = {
   horizontal: () => HomeComponentHorizontal,
   vertical: () => HomeComponentVertical,
   icon: () => HomeComponentIcon,
-  merchantsComponentScreen: () => MerchantsComponentScreen,
 };

@@ -6,7 +6,15 @@ import parse, {
   Element,
   type HTMLReactParserOptions,
 } from "html-react-parser";
-import { createElement, Fragment, type KeyboardEvent, type MouseEvent, type ReactNode } from "react";
+import {
+  cloneElement,
+  createElement,
+  Fragment,
+  isValidElement,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { isLoadableImageUrl } from "../platform/image";
 
 // Rich-text markup only: no forms, frames, media, scripts or <style> (which would restyle the whole page).
@@ -171,6 +179,8 @@ function safeAttributes(node: Element): Record<string, string> {
  */
 export function renderLabelHtml(html: string, onLink: (target: string) => void): ReactNode {
   const options: HTMLReactParserOptions = {
+    // The module's own element library, whichever React layer it is built on.
+    library: { cloneElement, createElement, isValidElement },
     replace(node) {
       if (!(node instanceof Element)) return undefined;
       const children = () => domToReact(node.children as DOMNode[], options);

@@ -10,11 +10,16 @@ import { colorToCss } from "../utils/color_extension";
 import type { HomeTheme } from "../utils/home_theme";
 import { HomeMerchantCubit } from "./cubit/home_merchant_cubit";
 import { type HomeMerchantState, HomeMerchantStatus } from "./cubit/home_merchant_state";
-import type { MerchantsComponentScreenProps } from "./home_component_sections";
 import { HomeComponentVertical } from "./home_component_vertical";
 import styles from "./merchants_component_screen.module.css";
 import { BackArrow } from "./direction_glyphs";
 import { roundPress } from "./hit_area";
+
+export interface MerchantsComponentScreenProps {
+  component: HomeComponent;
+  theme: HomeTheme;
+  menuRepository: DeliveryMenuRepository;
+}
 
 /** The page's own page size, whatever the section asks for in the feed. */
 export const MERCHANTS_PAGE_SIZE = 20;

@@ -7,6 +7,7 @@ import { HomeFeedRepository } from "../../data_layer/repositories";
 import { currentLocaleName, watchDeviceLocale } from "../../generated/l10n";
 import { useS, useTextDirection } from "../../generated/use_s";
 import { NativeNavigatorBloc } from "../../home/bloc/native_navigator/native_navigator_bloc";
+import { homeRoutes } from "../../home/home_routes";
 import { KrellBlocObserver } from "../../krell_bloc_observer";
 import {
   BlocRegistry,
@@ -35,6 +36,7 @@ import { SettingsRepository } from "../data_layer/settings_repository";
 import { DeliveryNativeActionNavigator } from "../delivery_native_action";
 import { HomeScreen } from "../screens/home/home_screen";
 import styles from "./delivery_app.module.css";
+import { deliveryRoutes } from "./delivery_routes";
 import { DeliveryTheme, DeliveryThemeLight } from "./theme";
 
 /** The collaborators the delivery flow is built from; they live as long as the module. */
@@ -163,7 +165,7 @@ export function DeliveryApp(props: DeliveryAppProps) {
       navigatorKey,
       settings,
       nativeNavigatorBloc: once(
-        () => new NativeNavigatorBloc(actionNavigator, navigatorKey, theme, menuRepository),
+        () => new NativeNavigatorBloc(actionNavigator, navigatorKey, theme, menuRepository, homeRoutes),
       ),
       deliveryNavigatorBloc: once(() => {
         const bloc = new DeliveryNavigatorBloc(
@@ -172,6 +174,7 @@ export function DeliveryApp(props: DeliveryAppProps) {
           nativeNavigator,
           cartRepository,
           theme,
+          deliveryRoutes,
           settings,
         );
         bloc.add(new OpenDeeplinkEvent());

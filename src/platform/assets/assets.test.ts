@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import {
   assetBaseUrl,
+  assetTextReadable,
   assetUrl,
   hasAsset,
   loadAssetText,
@@ -157,4 +158,17 @@ const USED_ASSETS = [
 
 test.each(USED_ASSETS)("the bundle's folder holds %s", (name) => {
   expect(existsSync(join(process.cwd(), "public", name))).toBe(true);
+});
+
+test.each([
+  ["file:///data/app/web/", false],
+  ["http://127.0.0.1:5173/module/", true],
+  ["https://cdn.test/krell/", true],
+])("asset texts under %s can be read: %s", (base, readable) => {
+  setAssetBase(base);
+  try {
+    expect(assetTextReadable()).toBe(readable);
+  } finally {
+    setAssetBase(null);
+  }
 });

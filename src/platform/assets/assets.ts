@@ -77,6 +77,14 @@ export async function loadAssetText(name: string): Promise<string> {
   return response.text();
 }
 
+/**
+ * Whether `loadAssetText` can read the bundle's files: a page opened from local files
+ * may show them as pictures but refuses to fetch them.
+ */
+export function assetTextReadable(): boolean {
+  return !assetBaseUrl().startsWith("file:");
+}
+
 /** A CSS url() of an asset address, for masks that tint a picture. */
 export function cssAssetUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;

@@ -1,5 +1,6 @@
 export { AssetImage, type AssetImageProps, precacheAsset } from "./asset_image";
 export {
+  assetTextReadable,
   assetBaseUrl,
   assetNames,
   assetUrl,

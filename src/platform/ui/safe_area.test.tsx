@@ -43,3 +43,33 @@ test("the hook follows an override", () => {
   act(() => setSafeAreaInsetsOverride(null));
   expect(screen.getByText("0 0")).toBeTruthy();
 });
+
+test("the insets are read once, and again after the screen resizes or turns", () => {
+  const real = window.getComputedStyle;
+  let top = "20px";
+  const reads = vi.spyOn(window, "getComputedStyle").mockImplementation((element) => {
+    const style = real(element);
+    if ((element as HTMLElement).dataset.safeAreaProbe === undefined) return style;
+    return {
+      ...style,
+      paddingTop: top,
+      paddingRight: "",
+      paddingBottom: "",
+      paddingLeft: "",
+    } as CSSStyleDeclaration;
+  });
+  const probeReads = () =>
+    reads.mock.calls.filter(([e]) => (e as HTMLElement).dataset.safeAreaProbe !== undefined);
+  // Clearing the override forgets what earlier tests read.
+  setSafeAreaInsetsOverride(null);
+  expect(readSafeAreaInsets().top).toBe(20);
+  expect(readSafeAreaInsets().top).toBe(20);
+  expect(probeReads()).toHaveLength(1);
+  top = "44px";
+  window.dispatchEvent(new Event("orientationchange"));
+  expect(readSafeAreaInsets().top).toBe(44);
+  top = "0px";
+  window.dispatchEvent(new Event("resize"));
+  expect(readSafeAreaInsets().top).toBe(0);
+  expect(probeReads()).toHaveLength(3);
+});

@@ -12,7 +12,22 @@ export const ZERO_INSETS: Insets = Object.freeze({ top: 0, right: 0, bottom: 0, 
 let override: Insets | null = null;
 let probe: HTMLElement | null = null;
 let current: Insets = ZERO_INSETS;
+// Reading the probe's style makes the browser bring every style up to date, so the
+// insets are read once and again only after the screen turns or resizes.
+let fresh = false;
+let watching = false;
 const listeners = new Set<() => void>();
+
+function forget(): void {
+  fresh = false;
+}
+
+function watchScreen(): void {
+  if (watching || typeof window === "undefined") return;
+  watching = true;
+  window.addEventListener("resize", forget);
+  window.addEventListener("orientationchange", forget);
+}
 
 // env() can only be read through a style that uses it: a hidden element padded by the insets.
 function probeElement(): HTMLElement | null {
@@ -44,8 +59,11 @@ function px(value: string): number {
 /** The screen's safe-area insets in CSS pixels (the status bar on top, the home indicator below). */
 export function readSafeAreaInsets(): Insets {
   if (override !== null) return override;
+  if (fresh) return current;
   const element = probeElement();
   if (element === null) return ZERO_INSETS;
+  watchScreen();
+  fresh = true;
   const style = getComputedStyle(element);
   const next = {
     top: px(style.paddingTop),
@@ -65,17 +83,22 @@ export function readSafeAreaInsets(): Insets {
 /** Fixes the insets (tests, the development host); null reads the device's again. */
 export function setSafeAreaInsetsOverride(insets: Partial<Insets> | null): void {
   override = insets === null ? null : Object.freeze({ ...ZERO_INSETS, ...insets });
+  forget();
   for (const listener of [...listeners]) listener();
 }
 
 function subscribe(listener: () => void): () => void {
+  const changed = () => {
+    forget();
+    listener();
+  };
   listeners.add(listener);
-  window.addEventListener("resize", listener);
-  window.addEventListener("orientationchange", listener);
+  window.addEventListener("resize", changed);
+  window.addEventListener("orientationchange", changed);
   return () => {
     listeners.delete(listener);
-    window.removeEventListener("resize", listener);
-    window.removeEventListener("orientationchange", listener);
+    window.removeEventListener("resize", changed);
+    window.removeEventListener("orientationchange", changed);
   };
 }
 

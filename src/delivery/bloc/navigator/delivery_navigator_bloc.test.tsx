@@ -16,6 +16,7 @@ import { FakeHost } from "../../../test_support/fake_host";
 import { capturePrints } from "../../../test_support/print_capture";
 import { advance } from "../../../test_support/timers";
 import { CartItem } from "../../models/cart_item";
+import { CategoriesScreen } from "../../screens/category/categories_screen";
 import { ItemPickerScreen } from "../../screens/item_picker/item_picker_screen";
 import { MerchantInfoView } from "../../screens/merchant_info/merchant_info_view";
 import { MerchantScreen } from "../../screens/merchant/merchant_screen";
@@ -56,6 +57,7 @@ vi.mock("../../screens/multiple_item_selector/multiple_item_selector_screen", ()
 vi.mock("../../screens/note_editor/note_editor", () => ({ NoteEditor: () => null }));
 vi.mock("../../screens/order_details/place_order_screen", () => ({ PlaceOrderScreen: () => null }));
 vi.mock("../../screens/search/search_screen", () => ({ SearchScreen: () => null }));
+vi.mock("../../screens/category/categories_screen", () => ({ CategoriesScreen: () => null }));
 
 const HOUR = 3_600_000;
 const menu = new Menu({ id: "menu-1", name: "Lunch", menuType: "food", available: true });
@@ -376,6 +378,16 @@ describe("screens", () => {
     await add(new OpenMerchantInfoAction(merchant()));
     expect(h.topElement().props).toMatchObject({ addressGeo: [13.4, 52.5] });
   });
+});
+
+test("the categories route builds the categories screen with the menu repository and the theme", () => {
+  h = mountDeliveryNavigator();
+  const route = h.bloc.categoriesRoute();
+  expect(route.kind).toBe("page");
+  h.handle.push(route);
+  const shown = h.topElement();
+  expect(shown.type).toBe(CategoriesScreen);
+  expect(shown.props).toEqual({ menuRepository: h.bloc.menuRepository, theme: h.theme });
 });
 
 describe("closing", () => {

@@ -12,17 +12,6 @@ import type { DeliveryTheme } from "../../app/theme";
 import type { CartRepository } from "../../data_layer/cart_repository";
 import type { DeliveryMenuRepository } from "../../data_layer/delivery_menu_repository";
 import type { DeliveryNativeActionNavigator } from "../../delivery_native_action";
-import { ItemPickerScreen } from "../../screens/item_picker/item_picker_screen";
-import { MerchantInfoView } from "../../screens/merchant_info/merchant_info_view";
-import { MerchantScreen } from "../../screens/merchant/merchant_screen";
-import { MerchantSearchScreen } from "../../screens/merchant/merchant_search_screen";
-import { MerchantsScreen } from "../../screens/merchants/merchants_screen";
-import { SimilarMerchantsScreen } from "../../screens/merchants/similar_merchants_screen";
-import { MultipleItemSelectorScreen } from "../../screens/multiple_item_selector/multiple_item_selector_screen";
-import { NoteEditor } from "../../screens/note_editor/note_editor";
-import { PlaceOrderScreen } from "../../screens/order_details/place_order_screen";
-import { SearchScreen } from "../../screens/search/search_screen";
-import { AlertViewMessage } from "../../widgets/alert_view";
 import type { SettingsBloc } from "../settings/settings_bloc";
 import {
   CloseAction,
@@ -40,6 +29,7 @@ import {
   PopAction,
 } from "./delivery_navigator_event";
 import { DeliveryNavigatorInitial, type DeliveryNavigatorState } from "./delivery_navigator_state";
+import type { DeliveryRoutes } from "./delivery_routes";
 
 const DEEPLINK_DELAY_MS = 1000;
 
@@ -54,8 +44,8 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
   static readonly typeName = "DeliveryNavigatorBloc";
 
   /**
-   * `settings` finds the settings holder of the delivery screens (the inner one),
-   * which judges opening hours on the fleet's clock.
+   * `routes` builds the screens it opens. `settings` finds the settings holder of the
+   * delivery screens (the inner one), which judges opening hours on the fleet's clock.
    */
   constructor(
     readonly navigatorKey: NavigatorHandle,
@@ -63,6 +53,7 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
     readonly nativeNavigator: DeliveryNativeActionNavigator,
     readonly cartRepository: CartRepository,
     readonly theme: DeliveryTheme,
+    readonly routes: DeliveryRoutes,
     private readonly settings: () => SettingsBloc | null = () => null,
   ) {
     super(new DeliveryNavigatorInitial());
@@ -98,11 +89,11 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
   private open(event: DeliveryNavigatorEvent): void {
     const nav = this.navigatorKey;
     if (nav.current === null) return;
-    const { theme, menuRepository, cartRepository } = this;
+    const { theme, menuRepository, cartRepository, routes } = this;
     if (event instanceof OpenNoteEditor) {
       nav.push(
         new ModalBottomSheetRoute(
-          () => <NoteEditor theme={theme} note={event.note} onSave={event.onSave} />,
+          () => routes.noteEditor({ theme, note: event.note, onSave: event.onSave }),
           {
             backgroundColor: "#FFFFFF",
             topRadius: 8,
@@ -110,70 +101,54 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
         ),
       );
     } else if (event instanceof OpenPlaceOrderAction) {
-      nav.push(new PageRoute(() => <PlaceOrderScreen theme={theme} cartRepository={cartRepository} />));
+      nav.push(new PageRoute(() => routes.placeOrder({ theme, cartRepository })));
     } else if (event instanceof OpenSearchAction) {
-      nav.push(
-        new PageRoute(() => (
-          <SearchScreen theme={theme} menuRepository={menuRepository} cartRepository={cartRepository} />
-        )),
-      );
+      nav.push(new PageRoute(() => routes.search({ theme, menuRepository, cartRepository })));
     } else if (event instanceof OpenMultipleItemPickerAction) {
       const lines = cartRepository.getCartItems(event.item.id ?? "") ?? [];
       nav.push(
         new PageRoute(
-          () => (
-            <MultipleItemSelectorScreen
-              theme={theme}
-              menu={event.menu}
-              merchant={event.merchant}
-              item={event.item}
-              cartItems={lines}
-            />
-          ),
+          () =>
+            routes.multipleItemSelector({
+              theme,
+              menu: event.menu,
+              merchant: event.merchant,
+              item: event.item,
+              cartItems: lines,
+            }),
           { fullscreenDialog: true },
         ),
       );
     } else if (event instanceof OpenItemPickerAction) {
       nav.push(
         new PageRoute(
-          () => (
-            <ItemPickerScreen
-              cartRepository={cartRepository}
-              menu={event.menu}
-              merchant={event.merchant}
-              item={event.item}
-              uuid={event.uuid ?? null}
-            />
-          ),
+          () =>
+            routes.itemPicker({
+              cartRepository,
+              menu: event.menu,
+              merchant: event.merchant,
+              item: event.item,
+              uuid: event.uuid ?? null,
+            }),
           { fullscreenDialog: true },
         ),
       );
     } else if (event instanceof OpenMerchantsAction) {
       nav.push(
-        new PageRoute(() => (
-          <MerchantsScreen
-            attribute={event.attribute}
-            theme={theme}
-            menuRepository={menuRepository}
-            cartRepository={cartRepository}
-          />
-        )),
+        new PageRoute(() =>
+          routes.merchants({ attribute: event.attribute, theme, menuRepository, cartRepository }),
+        ),
       );
     } else if (event instanceof OpenMerchantInfoAction) {
       const geo = cartRepository.getAddressGeo();
       nav.push(
-        new PageRoute(() => <MerchantInfoView theme={theme} merchant={event.merchant} addressGeo={geo} />),
+        new PageRoute(() => routes.merchantInfo({ theme, merchant: event.merchant, addressGeo: geo })),
       );
     } else if (event instanceof OpenMerchantSearchAction) {
       nav.push(
-        new TransparentRoute(() => (
-          <MerchantSearchScreen
-            merchant={event.merchant}
-            menu={event.menu}
-            menuRepository={menuRepository}
-            theme={theme}
-          />
-        )),
+        new TransparentRoute(() =>
+          routes.merchantSearch({ merchant: event.merchant, menu: event.menu, menuRepository, theme }),
+        ),
       );
     }
   }
@@ -205,12 +180,10 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
     const workingTime = merchant.workingTime;
     const open = workingTime === undefined || workingTime === null || !workingTime.isClosed(offset);
     const paused = merchant.isPaused();
-    const { theme, menuRepository, cartRepository } = this;
+    const { theme, menuRepository, cartRepository, routes } = this;
     if (open && !paused) {
       const id = merchant.id ?? "";
-      nav.push(
-        new PageRoute(() => <MerchantScreen merchantId={id} menuRepository={menuRepository} theme={theme} />),
-      );
+      nav.push(new PageRoute(() => routes.merchant({ merchantId: id, menuRepository, theme })));
       return;
     }
     if (merchant.attributes.length === 0) {
@@ -218,22 +191,27 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
       let time = "";
       if (paused) time = merchant.getDate();
       else if (workingTime) time = MerchantOpenTime.toDateAndTimeString(workingTime.nextOpenTime(offset), s);
-      new AlertViewMessage(s.ok, s.you_may_schedule_order_after(time), theme, s.outside_opening_time).show(
-        nav,
-      );
+      routes
+        .alert({
+          confirm: s.ok,
+          message: s.you_may_schedule_order_after(time),
+          theme,
+          title: s.outside_opening_time,
+        })
+        .show(nav);
       return;
     }
     const topInset = readSafeAreaInsets().top;
     nav.push(
-      new ModalBottomSheetRoute(() => (
-        <SimilarMerchantsScreen
-          topPadding={topInset}
-          merchant={merchant}
-          theme={theme}
-          menuRepository={menuRepository}
-          cartRepository={cartRepository}
-        />
-      )),
+      new ModalBottomSheetRoute(() =>
+        routes.similarMerchants({ topPadding: topInset, merchant, theme, menuRepository, cartRepository }),
+      ),
     );
+  }
+
+  /** The categories screen's page; nothing in the flow opens it. */
+  categoriesRoute(): PageRoute {
+    const { theme, menuRepository, routes } = this;
+    return new PageRoute(() => routes.categories({ menuRepository, theme }));
   }
 }

@@ -221,7 +221,7 @@ describe("ItemPickerScreen", () => {
     await openPicker();
     fireEvent.click(row("Modifier large"));
     fireEvent.click(row("Modifier chili"));
-    fireEvent.change(screen.getByTestId("item-note"), { target: { value: "  extra crispy " } });
+    fireEvent.input(screen.getByTestId("item-note"), { target: { value: "  extra crispy " } });
     await waitFor(() => expect(selectedNames()).toHaveLength(2));
     fireEvent.click(bar()!);
     await waitFor(() => expect(log.map((e) => e.constructor)).toEqual([AddCartItemEvent, CloseAction]));
@@ -283,7 +283,7 @@ describe("ItemPickerScreen", () => {
     fireEvent.click(row("Modifier large"));
     const field = screen.getByTestId("item-note") as HTMLTextAreaElement;
     expect(field.hasAttribute("maxlength")).toBe(false);
-    fireEvent.change(field, { target: { value: "🌶️".repeat(1001) } });
+    fireEvent.input(field, { target: { value: "🌶️".repeat(1001) } });
     expect(screen.getByText("1000/1000")).toBeTruthy();
     await waitFor(() => expect(selectedNames()).toHaveLength(1));
     fireEvent.click(bar()!);
@@ -306,7 +306,7 @@ describe("ItemPickerScreen", () => {
     expect(field.value).toBe("well done");
     expect(selectedNames()).toEqual(["Modifier regular", "Modifier olives"]);
     expect(within(bar()!).getByText("Update basket")).toBeTruthy();
-    fireEvent.change(field, { target: { value: "crispy" } });
+    fireEvent.input(field, { target: { value: "crispy" } });
     fireEvent.click(row("Modifier large"));
     await waitFor(() => expect(selectedNames()).toEqual(["Modifier large", "Modifier olives"]));
     // Later states leave the typed note alone.
@@ -350,7 +350,7 @@ describe("ItemPickerScreen", () => {
       { cart: basket.bloc, cartRepository: basket.cart },
     );
     const field = screen.getByTestId("item-note") as HTMLTextAreaElement;
-    fireEvent.change(field, { target: { value: "typed too early" } });
+    fireEvent.input(field, { target: { value: "typed too early" } });
     await waitFor(() => expect(field.value).toBe("saved note"));
   });
 

@@ -62,7 +62,7 @@ async function openSearch(cart?: CartState) {
 }
 
 async function type(text: string) {
-  fireEvent.change(screen.getByTestId("menu-search-field"), { target: { value: text } });
+  fireEvent.input(screen.getByTestId("menu-search-field"), { target: { value: text } });
   await act(() => flushMicrotasks());
 }
 

@@ -4,7 +4,7 @@ import type { S } from "../../../generated/l10n";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
 import type { WorkingTime } from "../../../menu_api/api/models/working_time";
 import type { WorkingTimeObject } from "../../../menu_api/api/models/working_time_object";
-import { AssetImage } from "../../../platform/assets";
+import { AssetImage, assetTextReadable, assetUrl, hasAsset } from "../../../platform/assets";
 import { useBlocState, useProvided } from "../../../platform/bloc";
 import { themeCssVars } from "../../../utils/home_theme";
 import { ImageHelper } from "../../../utils/image_helper";
@@ -27,6 +27,8 @@ export interface MerchantInfoViewProps {
 }
 
 export const mapZoom = 15;
+// The logical size of the pin, as the drawn marker has it.
+const PIN_SIDE = 32;
 const MARKER_ID = "marker";
 
 type Weekday = "monday" | "tuesday" | "wednesday" | "thursday" | "friday" | "saturday" | "sunday";
@@ -69,7 +71,11 @@ export function MerchantInfoView({ theme, merchant, addressGeo }: MerchantInfoVi
       iconUrl = pin.url;
       size = pin.logicalSize;
     } catch {
-      return;
+      // From local files the picture cannot be read to be drawn, but it still shows as it is.
+      const url = !assetTextReadable() && hasAsset(asset) ? assetUrl(asset) : null;
+      if (url === null) return;
+      iconUrl = url;
+      size = PIN_SIDE;
     }
     if (!mounted.current) return;
     setMarkers(new Map([[MARKER_ID, { position, iconUrl, size }]]));

@@ -59,7 +59,7 @@ describe("NoteEditor", () => {
     const { field } = openEditor(opened);
     // The field's own limit counts UTF-16 units; the editor keeps the limit itself.
     expect(field.hasAttribute("maxlength")).toBe(false);
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: typed } });
     expect(field.value).toBe(kept);
     expect(screen.getByText(counter)).toBeTruthy();
   });
@@ -67,7 +67,7 @@ describe("NoteEditor", () => {
   test("a text being composed is limited once its composition ends", () => {
     const { field } = openEditor("a".repeat(999));
     fireEvent.compositionStart(field);
-    fireEvent.change(field, { target: { value: `${"a".repeat(999)}にほ` } });
+    fireEvent.input(field, { target: { value: `${"a".repeat(999)}にほ` } });
     expect(field.value).toBe(`${"a".repeat(999)}にほ`);
     fireEvent.compositionEnd(field);
     expect(field.value).toBe(`${"a".repeat(999)}に`);
@@ -87,8 +87,8 @@ describe("NoteEditor", () => {
     },
   ])("Save after $name: enabled $enabled", ({ opened, typed, enabled }) => {
     const { field, save } = openEditor(opened);
-    fireEvent.change(field, { target: { value: `${typed}x` } });
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: `${typed}x` } });
+    fireEvent.input(field, { target: { value: typed } });
     expect(save.disabled).toBe(!enabled);
   });
 
@@ -97,7 +97,7 @@ describe("NoteEditor", () => {
     { opened: "Ring twice", typed: "", saved: "" },
   ])("Save hands back $saved trimmed, then closes the sheet", async ({ opened, typed, saved }) => {
     const { field, save, onSave, harness } = openEditor(opened);
-    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.input(field, { target: { value: typed } });
     let popsBeforeSave = -1;
     onSave.mockImplementation(() => {
       popsBeforeSave = harness.navigatorEvents.filter((e) => e instanceof PopAction).length;
@@ -111,7 +111,7 @@ describe("NoteEditor", () => {
 
   test("dismissing without Save hands nothing back", async () => {
     const { field, onSave, harness } = openEditor("Ring twice");
-    fireEvent.change(field, { target: { value: "Knock" } });
+    fireEvent.input(field, { target: { value: "Knock" } });
     fireEvent.click(screen.getByTestId("route-barrier"));
     await waitFor(() => expect(harness.routeKinds()).toEqual(["page"]));
     expect(onSave).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { type ChangeEvent, type Ref, useRef } from "react";
+import { type ChangeEvent, type Ref, useCallback, useEffect, useRef } from "react";
 import { useS } from "../../../generated/use_s";
 import { graphemeCount, limitGraphemes } from "../../../utils/graphemes";
 import styles from "./note_field.module.css";
@@ -33,18 +33,35 @@ export function NoteField({
   testId,
 }: NoteFieldProps) {
   const s = useS();
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const ref = useCallback(
+    (element: HTMLTextAreaElement | null) => {
+      field.current = element;
+      if (typeof inputRef === "function") inputRef(element);
+      else if (inputRef) inputRef.current = element;
+    },
+    [inputRef],
+  );
+  // Focused when it opens, by hand: the attribute alone only acts while a page loads.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the field first appears
+  useEffect(() => {
+    if (autoFocus) field.current?.focus();
+  }, []);
   const composing = useRef(false);
   const change = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const next = event.target.value;
     // A text still being composed is limited when the composition ends.
-    if (composing.current || graphemeCount(next) <= maxLength) onChange(next);
-    else if (graphemeCount(value) >= maxLength) onChange(value);
-    else onChange(limitGraphemes(next, maxLength));
+    let kept = next;
+    if (!composing.current && graphemeCount(next) > maxLength)
+      kept = graphemeCount(value) >= maxLength ? value : limitGraphemes(next, maxLength);
+    // The field shows what was kept, also when the note is unchanged and nothing redraws it.
+    if (kept !== next) event.target.value = kept;
+    onChange(kept);
   };
   return (
     <>
       <textarea
-        ref={inputRef}
+        ref={ref}
         className={styles.input}
         style={{ maxHeight: FRAME_HEIGHT + LINE_HEIGHT * maxLines }}
         value={value}

@@ -55,7 +55,7 @@ function open(answers: { attributes?: Answer<Attribute>; merchants?: Answer<Merc
 }
 
 const field = () => screen.getByTestId<HTMLInputElement>("search-field");
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 const wait = (ms: number) => act(() => advance(ms));
 const attributeNames = () => screen.queryAllByTestId("search-attribute").map((e) => e.textContent);
 

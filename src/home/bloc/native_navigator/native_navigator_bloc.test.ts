@@ -1,4 +1,4 @@
-import type { createElement } from "react";
+import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ActionNavigator } from "../../../action_navigator";
 import { HostChannels } from "../../../data_layer/channels";
@@ -9,7 +9,6 @@ import { NavigatorHandle, NavigatorState, PageRoute } from "../../../platform/na
 import { FakeHost } from "../../../test_support/fake_host";
 import { advance, flushMicrotasks } from "../../../test_support/timers";
 import { HomeThemeLight } from "../../../utils/home_theme";
-import { homeComponentSections } from "../../../widgets/home_component_sections";
 import { NativeNavigatorBloc } from "./native_navigator_bloc";
 import {
   OpenBookingCardAction,
@@ -40,6 +39,7 @@ beforeEach(() => {
     handle,
     new HomeThemeLight(),
     repository,
+    { merchantsComponent: () => null },
   );
 });
 afterEach(async () => {
@@ -131,7 +131,10 @@ describe("NativeNavigatorBloc", () => {
       seen.push(props);
       return null;
     };
-    vi.spyOn(homeComponentSections, "merchantsComponentScreen").mockReturnValue(Screen);
+    await bloc.close();
+    bloc = new NativeNavigatorBloc(bloc.actionNavigator, handle, bloc.theme, repository, {
+      merchantsComponent: (args) => createElement(Screen, args),
+    });
     const component = new HomeComponent({ id: "s1", type: "icon" });
     // Not mounted: nothing is pushed.
     bloc.add(new OpenMerchantsFromIcon(component));

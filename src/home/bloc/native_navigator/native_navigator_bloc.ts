@@ -1,11 +1,9 @@
-import { createElement } from "react";
 import { filter, merge, type Observable, throttleTime } from "rxjs";
 import type { ActionNavigator } from "../../../action_navigator";
 import type { DeliveryMenuRepository } from "../../../delivery/data_layer/delivery_menu_repository";
 import { Bloc } from "../../../platform/bloc";
 import { type NavigatorHandle, PageRoute } from "../../../platform/navigator";
 import type { HomeTheme } from "../../../utils/home_theme";
-import { homeComponentSections } from "../../../widgets/home_component_sections";
 import {
   type NativeNavigatorEvent,
   OpenBookingCardAction,
@@ -16,6 +14,7 @@ import {
   OpenServiceAction,
   OpenWalletAction,
 } from "./native_navigator_event";
+import type { HomeRoutes } from "./home_routes";
 import { NativeNavigatorState } from "./native_navigator_state";
 
 /** At most one service tap per this many milliseconds reaches the host. */
@@ -34,6 +33,7 @@ export class NativeNavigatorBloc extends Bloc<NativeNavigatorEvent, NativeNaviga
     readonly navigatorKey: NavigatorHandle,
     readonly theme: HomeTheme,
     readonly menuRepository: DeliveryMenuRepository,
+    readonly routes: HomeRoutes,
   ) {
     super(new NativeNavigatorState());
   }
@@ -81,9 +81,9 @@ export class NativeNavigatorBloc extends Bloc<NativeNavigatorEvent, NativeNaviga
   }
 
   private openMerchants({ component }: OpenMerchantsFromIcon): void {
-    const screen = homeComponentSections.merchantsComponentScreen();
-    if (screen === null) return;
-    const { theme, menuRepository } = this;
-    this.navigatorKey.push(new PageRoute(() => createElement(screen, { component, theme, menuRepository })));
+    const { theme, menuRepository, routes } = this;
+    this.navigatorKey.push(
+      new PageRoute(() => routes.merchantsComponent({ component, theme, menuRepository })),
+    );
   }
 }

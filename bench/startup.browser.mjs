@@ -1,0 +1,160 @@
+// Start-up of the built module on the development host, CPU throttled 4x, side by side
+// with a static copy of the page's own final DOM (same style sheets, no script). Prints
+// when the home content (wallet header and service grid) and the delivery root content
+// (address bar and feed) first show, as ratios to the static copy, the bytes loaded by
+// then and the size budgets, each beside its goal. Prints numbers; asserts nothing.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { findChromium } from "../scripts/chromium.mjs";
+import { startServer } from "../scripts/serve.mjs";
+import { formatBudgets, loadBudgetInputs, measureBudgets } from "../scripts/size_budgets.mjs";
+
+const RUNS = 7;
+const THROTTLE = 4;
+
+const SCENES = [
+  {
+    name: "home content (wallet header and service grid)",
+    query: "entry=main&bare=1",
+    shown: "[data-testid=wallet-card] && [data-testid=service-grid] button",
+    goal: 1.2,
+    budget: 120,
+  },
+  {
+    name: "delivery root content (address bar and feed)",
+    query: "entry=deliveryOrder&bare=1",
+    shown: "[data-part=address-text] && [data-part=feed] [data-component-index]",
+    goal: 1.5,
+    budget: 150,
+  },
+];
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+// Runs in the page before anything else: the time of the first frame that shows every
+// selector of `shown` (" && " between them), and the long tasks before it.
+function watchFirstShown(shown) {
+  const selectors = shown.split(" && ");
+  const w = window;
+  w.__startup = { shown: null, longTasks: 0, longestTask: 0 };
+  try {
+    new PerformanceObserver((list) => {
+      if (w.__startup.shown !== null) return;
+      for (const entry of list.getEntries()) {
+        w.__startup.longTasks += 1;
+        w.__startup.longestTask = Math.max(w.__startup.longestTask, entry.duration);
+      }
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // No long-task timing in this browser.
+  }
+  const poll = () => {
+    if (selectors.every((s) => document.querySelector(s) !== null)) {
+      // The frame after the one in which they were found is the one that shows them.
+      requestAnimationFrame((t) => {
+        w.__startup.shown = t;
+      });
+      return;
+    }
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+}
+
+async function open(browser, url, shown, route) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  if (route) await page.route(route.url, (r) => r.fulfill({ contentType: "text/html", body: route.body }));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await page.addInitScript(watchFirstShown, shown);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__startup.shown !== null, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => window.__startup);
+  return { context, page, ...result };
+}
+
+/** The module's files on the page when its content showed: krell.js, krell.css and the parts added. */
+function loadedFiles(page) {
+  return page.$$eval("script[src], link[rel=stylesheet]", (elements) =>
+    elements
+      .map((e) => e.src || e.href)
+      .map((url) => url.slice(url.lastIndexOf("/") + 1))
+      .filter((name) => name.startsWith("krell")),
+  );
+}
+
+const gzipKiB = (files) =>
+  files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join("dist/module", file)), { level: 9 }).length,
+    0,
+  ) / 1024;
+
+async function staticCopy(browser, baseUrl, scene) {
+  const { context, page } = await open(browser, `${baseUrl}/?${scene.query}`, scene.shown);
+  // Let the pictures and late answers settle, then keep the page's final DOM without its scripts.
+  await page.waitForTimeout(1500);
+  const html = await page.evaluate(() => {
+    const copy = document.documentElement.cloneNode(true);
+    for (const script of copy.querySelectorAll("script")) script.remove();
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  await context.close();
+  return html;
+}
+
+const server = await startServer(0);
+const baseUrl = `http://127.0.0.1:${server.address().port}`;
+const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
+if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH");
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ["--disable-gpu", "--no-first-run"],
+});
+const lines = [];
+try {
+  for (const scene of SCENES) {
+    const html = await staticCopy(browser, baseUrl, scene);
+    const copyUrl = `${baseUrl}/static-copy.html`;
+    const module = [];
+    const copy = [];
+    let loaded = [];
+    const longTasks = [];
+    let map = false;
+    for (let i = 0; i < RUNS; i++) {
+      const run = await open(browser, `${baseUrl}/?${scene.query}`, scene.shown);
+      module.push(run.shown);
+      longTasks.push(run.longTasks);
+      loaded = await loadedFiles(run.page);
+      map ||= loaded.some((name) => name.startsWith("krell.merchant_info_view"));
+      await run.context.close();
+      const still = await open(browser, copyUrl, scene.shown, { url: copyUrl, body: html });
+      copy.push(still.shown);
+      await still.context.close();
+    }
+    const ratio = median(module) / median(copy);
+    const kib = gzipKiB(loaded.filter((name) => name.endsWith(".js") || name.endsWith(".css")));
+    lines.push(
+      `${scene.name}:`,
+      `  shown after ${median(module).toFixed(0)} ms, static copy ${median(copy).toFixed(0)} ms: ` +
+        `${ratio.toFixed(2)}x (goal at most ${scene.goal}x) ${ratio <= scene.goal ? "ok" : "OVER"}`,
+      `  loaded by then: ${kib.toFixed(1)} KiB gzip in ${loaded.length} files (goal at most ${scene.budget} KiB) ` +
+        `${kib <= scene.budget ? "ok" : "OVER"}; long tasks before it: ${median(longTasks)}; map library loaded: ${map ? "yes" : "no"}`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+console.log(`\nStart-up, CPU throttled ${THROTTLE}x, median of ${RUNS} runs each:`);
+console.log(lines.join("\n"));
+const { budgets, plan, readFile } = loadBudgetInputs();
+console.log("\nStart sizes from the build against scripts/size_budgets.json:");
+console.log(formatBudgets(measureBudgets(budgets, plan, readFile)));

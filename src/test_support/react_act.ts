@@ -1,0 +1,14 @@
+// Tests render through Preact's React layer, as the module ships. Its `act` resolves to
+// nothing; React's hands back what the callback gave, which the tests read.
+import { act as flushAfter } from "preact/test-utils";
+
+export * from "preact/test-utils";
+
+export function act<T>(callback: () => T): Promise<Awaited<T>> {
+  let result: T;
+  const flushed = flushAfter(() => {
+    result = callback();
+    return result as unknown as void;
+  });
+  return Promise.resolve(flushed).then(() => result as Awaited<T>);
+}
