@@ -1,4 +1,4 @@
-import { memo, type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type UIEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { asapScheduler, observeOn, Subject } from "rxjs";
 import { HostReceiver } from "../host_receiver";
 import { useBlocState, useProvided, useProviderScope } from "../platform/bloc";
@@ -27,16 +27,6 @@ import { WalletHeader } from "./widgets/wallet_header";
 export const refreshHoldMs = 2000;
 /** Scrolled further than this, the iOS status bar gets its white strip. */
 export const statusBarScrollThreshold = 50;
-
-// Each follows its own state holder: the page's rebuilds (a push of booking cards, the
-// wallet) redraw them only when the theme's main colour, replaced in place, has changed.
-type Themed = { theme: HomeThemeLight; mainColor: number };
-const Wallet = memo(({ theme }: Themed) => <WalletHeader theme={theme} />);
-const Services = memo(({ theme, servicesLoaded }: Themed & { servicesLoaded: Subject<boolean> }) => (
-  <ServiceGridView theme={theme} servicesLoaded={servicesLoaded} />
-));
-const Roaming = memo(({ theme }: Themed) => <OverSeaBanner theme={theme} />);
-const Feed = memo(({ theme }: Themed) => <FeedLoader theme={theme} />);
 
 /** The home page: wallet header, services, roaming banner and feed, with the booking cards over them. */
 export function HomeScreen({ theme }: { theme: HomeThemeLight }) {
@@ -81,6 +71,30 @@ export function HomeScreen({ theme }: { theme: HomeThemeLight }) {
     scope?.lookup(BookingCardBloc)?.add(new BookingCardRequested(true));
   }, [scope]);
 
+  // Each section watches its own holder, so a rebuild of the page (one per wallet, services
+  // or booking-card state) leaves them alone: a storm of pushes redraws the header, not the feed.
+  const sections = useMemo(
+    () => (
+      <>
+        <div className={styles.topGap} />
+        <ErrorBoundary>
+          <WalletHeader theme={theme} />
+        </ErrorBoundary>
+        <div className={styles.headerGap} />
+        <ErrorBoundary>
+          <ServiceGridView theme={theme} servicesLoaded={servicesLoaded} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <OverSeaBanner theme={theme} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <FeedLoader theme={theme} />
+        </ErrorBoundary>
+      </>
+    ),
+    [theme, servicesLoaded],
+  );
+
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const scrolled = event.currentTarget.scrollTop > statusBarScrollThreshold;
@@ -101,20 +115,7 @@ export function HomeScreen({ theme }: { theme: HomeThemeLight }) {
         strokeWidth={2.5}
         onScroll={ios ? onScroll : undefined}
       >
-        <div className={styles.topGap} />
-        <ErrorBoundary>
-          <Wallet theme={theme} mainColor={theme.mainColor} />
-        </ErrorBoundary>
-        <div className={styles.headerGap} />
-        <ErrorBoundary>
-          <Services theme={theme} mainColor={theme.mainColor} servicesLoaded={servicesLoaded} />
-        </ErrorBoundary>
-        <ErrorBoundary>
-          <Roaming theme={theme} mainColor={theme.mainColor} />
-        </ErrorBoundary>
-        <ErrorBoundary>
-          <Feed theme={theme} mainColor={theme.mainColor} />
-        </ErrorBoundary>
+        {sections}
         <div style={{ height: cardsHeight }} />
       </PullToRefresh>
       <div className={styles.bookingCards} ref={cardsRef}>

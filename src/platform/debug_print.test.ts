@@ -1,28 +1,27 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
+import { advance } from "../test_support/timers";
 import { debugPrint, print } from "./debug_print";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-test("debug lines reach the console in order, as one call per batch", () => {
+test("debug lines of one task reach the console together, in order, once the task has ended", async () => {
+  vi.useFakeTimers();
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  debugPrint("onEvent MerchantBloc ScrollToCategory a by scroll");
+  debugPrint("onEvent WalletBloc, WalletUpdated");
   debugPrint(null);
-  debugPrint("onEvent MerchantBloc ScrollToCategory b by scroll");
+  debugPrint("onTransition WalletBloc");
   expect(log).not.toHaveBeenCalled();
-  vi.advanceTimersByTime(100);
-  expect(log.mock.calls).toEqual([
-    [
-      "onEvent MerchantBloc ScrollToCategory a by scroll\nnull\nonEvent MerchantBloc ScrollToCategory b by scroll",
-    ],
-  ]);
+  await advance(0);
+  expect(log.mock.calls).toEqual([["onEvent WalletBloc, WalletUpdated\nnull\nonTransition WalletBloc"]]);
   debugPrint("later");
-  vi.advanceTimersByTime(100);
+  await advance(0);
   expect(log.mock.calls.at(-1)).toEqual(["later"]);
 });
 
-test("plain prints are not held back", () => {
+test("the plain print is written at once", () => {
   const log = vi.spyOn(console, "log").mockImplementation(() => {});
-  print(undefined);
-  expect(log.mock.calls).toEqual([["null"]]);
+  print("KrellError exception:  boom");
+  expect(log.mock.calls).toEqual([["KrellError exception:  boom"]]);
 });

@@ -8,26 +8,20 @@ export type PrintSink = (line: string) => void;
 
 const consoleSink: PrintSink = (line) => console.log(line);
 
-// The debug log is written in batches, as a toolkit's throttled debug print does: a
-// scrolled list adds a line per scroll event, and one console call per line costs a web
-// view (and a host reading its console) far more than one call per batch.
-const DEBUG_BATCH_MS = 100;
-let pending: string[] = [];
-let flushTimer: ReturnType<typeof setTimeout> | null = null;
-
-function flushDebug(): void {
-  flushTimer = null;
-  const lines = pending;
-  pending = [];
-  if (lines.length > 0) console.log(lines.join("\n"));
-}
-
-const batchedConsoleSink: PrintSink = (line) => {
-  pending.push(line);
-  if (flushTimer === null) flushTimer = setTimeout(flushDebug, DEBUG_BATCH_MS);
+// Debug lines are throttled as the toolkit's debug print is: queued, and written together
+// once the current task has ended. A burst of host pushes logs three lines each, and one
+// console call per line (costly where a web view forwards its console) held up drawing.
+const queued: string[] = [];
+const throttledConsoleSink: PrintSink = (line) => {
+  if (queued.length === 0) setTimeout(flushDebugLines, 0);
+  queued.push(line);
 };
 
-let debugSink: PrintSink = batchedConsoleSink;
+function flushDebugLines(): void {
+  if (queued.length > 0) console.log(queued.splice(0).join("\n"));
+}
+
+let debugSink: PrintSink = throttledConsoleSink;
 let printSink: PrintSink = consoleSink;
 
 export function debugPrint(message: string | null | undefined): void {

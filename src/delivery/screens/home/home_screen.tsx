@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from "react";
+import { type RefObject, useLayoutEffect, useMemo, useRef } from "react";
 import { HomeFeedRepository } from "../../../data_layer/repositories";
 import { HomeFeedBloc } from "../../../home/bloc/home_feed/home_feed_bloc";
 import { HomeFeedRequested } from "../../../home/bloc/home_feed/home_feed_event";
@@ -59,18 +59,23 @@ export function HomeScreen(_props: HomeScreenProps) {
   });
   const feedRepository = useProvided(HomeFeedRepository);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  return (
-    <Providers
-      values={[
-        provideLazy(HomeFeedBloc, () => {
-          const bloc = new HomeFeedBloc(feedRepository);
-          bloc.add(new HomeFeedRequested(true));
-          return bloc;
-        }),
-      ]}
-    >
-      <FeedContent scrollRef={scrollRef} />
-    </Providers>
+  // The content watches its own holders, so a rebuild for a basket or navigator state (one per
+  // host push of a payment method) leaves the feed alone.
+  return useMemo(
+    () => (
+      <Providers
+        values={[
+          provideLazy(HomeFeedBloc, () => {
+            const bloc = new HomeFeedBloc(feedRepository);
+            bloc.add(new HomeFeedRequested(true));
+            return bloc;
+          }),
+        ]}
+      >
+        <FeedContent scrollRef={scrollRef} />
+      </Providers>
+    ),
+    [feedRepository],
   );
 }
 
