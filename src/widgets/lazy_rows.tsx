@@ -167,12 +167,16 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
     };
   }, [controller, place, remeasureGeometry]);
 
-  // A new list: read where it lies and place the window afresh.
+  // A new list: place the window afresh. Where resizes are reported, where the list lies
+  // is read only the first time: new rows do not move the list's own top, and a resize of
+  // what surrounds it reaches the observers above. Reading it for every new list would
+  // force a layout per host push.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    geometry.current = readGeometry(list, controller.scrollElement);
+    if (!geometry.current || !resizeObserverReports())
+      geometry.current = readGeometry(list, controller.scrollElement);
     place(true);
     if (warm.current) return;
     const frame = requestAnimationFrame(() => {
