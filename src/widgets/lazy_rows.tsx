@@ -229,33 +229,51 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
 
   const built: ReactNode[] = [];
   for (let i = rows[0]; i < Math.min(rows[1], heights.count); i++) {
-    built.push(<RowBox key={i} index={i} kind={heights.kindAt(i)} renderRow={renderRow} />);
+    built.push(
+      <RowBox key={i} index={i} kind={heights.kindAt(i)} top={heights.offset(i)} renderRow={renderRow} />,
+    );
   }
   return (
     <div ref={listRef} className={styles.list} style={{ height: heights.total }} data-lazy-list="">
-      <div
-        ref={windowRef}
-        className={styles.window}
-        style={{ transform: `translateY(${heights.offset(rows[0])}px)` }}
-      >
+      <div ref={windowRef} className={styles.window}>
         {built}
       </div>
     </div>
   );
 }
 
+// Each row is placed on its own: a window move adds and drops rows without moving the
+// rows that stay, so only the new rows are laid out and painted; a height correction
+// moves the rows below it without building them again.
 const RowBox = memo(function RowBox({
   index,
   kind,
+  top,
   renderRow,
 }: {
   index: number;
   kind: string;
+  top: number;
   renderRow: (index: number) => ReactNode;
 }) {
   return (
-    <div className={styles.row} data-row-kind={kind} data-row-index={index}>
-      {renderRow(index)}
+    <div
+      className={styles.row}
+      style={{ transform: `translateY(${top}px)` }}
+      data-row-kind={kind}
+      data-row-index={index}
+    >
+      <RowContent index={index} renderRow={renderRow} />
     </div>
   );
+});
+
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  index: number;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return renderRow(index);
 });
