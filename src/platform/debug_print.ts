@@ -11,14 +11,21 @@ const consoleSink: PrintSink = (line) => console.log(line);
 // Debug lines are throttled as the toolkit's debug print is: queued, and written together
 // once the current task has ended. A burst of host pushes logs three lines each, and one
 // console call per line (costly where a web view forwards its console) held up drawing.
+// After a write, the next waits out a short pause: a scroll logs an event per frame, and a
+// console call per frame cost about as much as drawing the frame.
+export const debugWritePauseMs = 250;
 const queued: string[] = [];
+let lastWrite = Number.NEGATIVE_INFINITY;
 const throttledConsoleSink: PrintSink = (line) => {
-  if (queued.length === 0) setTimeout(flushDebugLines, 0);
+  if (queued.length === 0)
+    setTimeout(flushDebugLines, Math.max(0, lastWrite + debugWritePauseMs - Date.now()));
   queued.push(line);
 };
 
 function flushDebugLines(): void {
-  if (queued.length > 0) console.log(queued.splice(0).join("\n"));
+  if (queued.length === 0) return;
+  lastWrite = Date.now();
+  console.log(queued.splice(0).join("\n"));
 }
 
 let debugSink: PrintSink = throttledConsoleSink;
