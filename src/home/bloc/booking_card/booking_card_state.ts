@@ -9,6 +9,10 @@ export enum BookingCardStatus {
   failure = "failure",
 }
 
+// A state is printed by its change and again by its transition (and as the current state of
+// the next push): its text, which lists every card, is built once per state.
+const texts = new WeakMap<BookingCardState, string>();
+
 export class BookingCardState extends Equatable {
   static readonly typeName = "BookingCardState";
 
@@ -29,6 +33,11 @@ export class BookingCardState extends Equatable {
   }
 
   override toString(): string {
-    return `BookingCardStatus.${this.status} ${textOf(this.bookingCards)}`;
+    let text = texts.get(this);
+    if (text === undefined) {
+      text = `BookingCardStatus.${this.status} ${textOf(this.bookingCards)}`;
+      texts.set(this, text);
+    }
+    return text;
   }
 }
