@@ -86,6 +86,11 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
     return () => controller.removeListener(scrollListener);
   }, [controller, scrollListener]);
   useEffect(() => () => controller.dispose(), [controller]);
+  // A tap on an item opens the item picker: its code is fetched once the menu is shown, so
+  // the first tap does not wait on it. A failed fetch is tried again by that tap.
+  useEffect(() => {
+    import("../item_picker/item_picker_screen").catch(() => {});
+  }, []);
 
   // The header fades out over the last toolbar height of the collapse, leaving the bar white.
   useLayoutEffect(() => {
