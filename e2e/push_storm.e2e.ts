@@ -129,7 +129,16 @@ function storm(seed: number): Promise<Burst> {
     let point = 1350;
     let bookIds: string[] = ["BK-20417", "BK-20418"];
     const deep = `${"[".repeat(6000)}${"]".repeat(6000)}`;
+    // A host's messages arrive each in a task of its own (as a web view delivers them), back
+    // to back with nothing between; a long task is then the module's own work.
+    const channel = new MessageChannel();
+    const nextTask = () =>
+      new Promise<void>((resolve) => {
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
     for (let i = 0; i < 400; i++) {
+      await nextTask();
       const [suffix, method] = methods[i % methods.length]!;
       const r = rnd();
       if (r < 0.05) {
