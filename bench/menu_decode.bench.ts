@@ -1,5 +1,9 @@
-import { bench, describe } from "vitest";
+import { afterAll, bench, describe } from "vitest";
+import { buildMerchant, FEATURED_MERCHANTS, GENERATED_MERCHANTS } from "../dev/fixtures";
+import { HostDeliveryMenuProvider } from "../src/delivery/data_layer/host_delivery_menu_provider";
 import { Menu } from "../src/menu_api/api/models/menu";
+import { NativeHostTransport } from "../src/platform/channel/native_transport";
+import { setHostTransport } from "../src/platform/channel/transport";
 
 const CATEGORIES = 100;
 const ITEMS_PER_CATEGORY = 50;
@@ -10,11 +14,11 @@ function price(value: number) {
   return { iso: "USD", symbol: "$", value };
 }
 
-function generateMenuText(): string {
+function generateMenu(categoryCount: number, itemsPerCategory: number) {
   const categories = [];
-  for (let c = 0; c < CATEGORIES; c++) {
+  for (let c = 0; c < categoryCount; c++) {
     const items = [];
-    for (let i = 0; i < ITEMS_PER_CATEGORY; i++) {
+    for (let i = 0; i < itemsPerCategory; i++) {
       const itemId = `item-${c}-${i}`;
       const modifierGroups = [];
       for (let g = 0; g < GROUPS_PER_ITEM; g++) {
@@ -81,7 +85,7 @@ function generateMenuText(): string {
       items,
     });
   }
-  return JSON.stringify({
+  return {
     id: "menu-1",
     name: "Big menu",
     description: "Generated for the decode benchmark",
@@ -89,10 +93,10 @@ function generateMenuText(): string {
     available: true,
     fleetId: "fleet-1",
     categories,
-  });
+  };
 }
 
-const text = generateMenuText();
+const text = JSON.stringify(generateMenu(CATEGORIES, ITEMS_PER_CATEGORY));
 
 // Each run allocates tens of megabytes, so a longer window keeps collector pauses from
 // dominating a handful of samples.
@@ -114,4 +118,106 @@ describe(`decode a menu of ${CATEGORIES * ITEMS_PER_CATEGORY} items (${(text.len
     },
     options,
   );
+});
+
+// --- The provider's whole road: wire text through the transport to records ------------------
+
+const ROAD_ITEMS = { categories: 20, perCategory: 50 };
+const ROAD_MERCHANTS = 1000;
+const RATIO_GOAL = 1.5;
+
+function replyText(result: unknown): string {
+  // Each run uses a fresh transport, whose first call has the id 1.
+  return JSON.stringify({ type: "reply", id: 1, result });
+}
+
+function merchantPage(count: number) {
+  const ctx = { origin: "https://bench.example.test", now: new Date(Date.UTC(2026, 0, 14, 11)) };
+  const defs = [...FEATURED_MERCHANTS, ...GENERATED_MERCHANTS];
+  const data = Array.from({ length: count }, (_, i) => ({
+    ...buildMerchant(ctx, defs[i % defs.length]!, 1 + (i % 40) / 10),
+    id: `m-bench-${i}`,
+  }));
+  return { data, total: count * 3, page: 1, per_page: count };
+}
+
+/** Runs one provider call against a transport that answers it with `reply`. */
+async function road<T>(reply: string, call: (provider: HostDeliveryMenuProvider) => Promise<T>): Promise<T> {
+  const transport: NativeHostTransport = new NativeHostTransport({
+    postMessage: () => queueMicrotask(() => transport.receive(reply)),
+  });
+  setHostTransport(transport);
+  try {
+    return await call(new HostDeliveryMenuProvider());
+  } finally {
+    setHostTransport(null);
+  }
+}
+
+interface RoadCase {
+  name: string;
+  text: string;
+  run(): Promise<number>;
+}
+
+const menuReply = replyText({ data: generateMenu(ROAD_ITEMS.categories, ROAD_ITEMS.perCategory) });
+const merchantsReply = replyText(merchantPage(ROAD_MERCHANTS));
+
+const roads: RoadCase[] = [
+  {
+    name: `a menu of ${ROAD_ITEMS.categories * ROAD_ITEMS.perCategory} items`,
+    text: menuReply,
+    run: async () => (await road(menuReply, (p) => p.getMenu("menu-1"))).categories.length,
+  },
+  {
+    name: `a page of ${ROAD_MERCHANTS} merchants`,
+    text: merchantsReply,
+    run: async () =>
+      (await road(merchantsReply, (p) => p.getMerchants(null, 1, [100.5, 13.7], ROAD_MERCHANTS))).items
+        ?.length ?? 0,
+  },
+];
+
+// A road that fell back to its placeholder would be quick for the wrong reason.
+for (const r of roads) {
+  const n = await r.run();
+  if (n === 0) throw new Error(`The road of ${r.name} gave no records`);
+}
+
+for (const r of roads) {
+  describe(`wire text to records: ${r.name} (${(r.text.length / 1e6).toFixed(1)} MB)`, () => {
+    bench("JSON.parse", () => {
+      JSON.parse(r.text);
+    });
+    bench("transport, provider and readers", async () => {
+      await r.run();
+    });
+  });
+}
+
+async function perRun(fn: () => unknown, runs: number): Promise<number> {
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) await fn();
+  return (performance.now() - start) / runs;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+// The machine is shared, so the two are timed in alternating rounds and compared as a ratio.
+afterAll(async () => {
+  const lines: string[] = [];
+  for (const r of roads) {
+    const parse: number[] = [];
+    const whole: number[] = [];
+    for (let round = 0; round < 15; round++) {
+      parse.push(await perRun(() => JSON.parse(r.text), 3));
+      whole.push(await perRun(r.run, 3));
+    }
+    const ratio = median(whole) / median(parse);
+    lines.push(
+      `${r.name}: JSON.parse ${median(parse).toFixed(1)} ms, whole road ${median(whole).toFixed(1)} ms, ` +
+        `${ratio.toFixed(2)}x (goal at most ${RATIO_GOAL}x)${ratio <= RATIO_GOAL ? "" : "  OVER THE GOAL"}`,
+    );
+  }
+  console.log(`\nWire text to records against JSON.parse of the same text:\n${lines.join("\n")}\n`);
 });

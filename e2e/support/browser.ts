@@ -3,6 +3,7 @@ import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterEach, expect } from "vitest";
 import { findChromium } from "../../scripts/chromium.mjs";
 import { startServer } from "../../scripts/serve.mjs";
 
@@ -45,36 +46,106 @@ export async function startSession(): Promise<HostSession> {
   };
 }
 
+// Marks of a value drawn without a formatter; no screen of the module may show them as text.
+const BAD_TEXT_SOURCE = String.raw`\b(?:NaN|undefined|null|Infinity)\b|\[object Object\]`;
+
+/**
+ * Watches the module's root from the first paint on: every text it ever shows is checked,
+ * not only what is there when the test looks, so a value drawn for a moment is caught too.
+ */
+function watchForBadText(source: string): void {
+  const w = window as unknown as { __badText: string[] };
+  w.__badText = [];
+  const pattern = new RegExp(source);
+  const check = () => {
+    const text = document.getElementById("root")?.textContent ?? "";
+    const found = pattern.exec(text);
+    if (found && w.__badText.length < 20) {
+      w.__badText.push(text.slice(Math.max(0, found.index - 40), found.index + found[0].length + 40));
+    }
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+const watchedPages = new Set<Page>();
+
+/** Fails when any screen of `page` has shown "NaN", "undefined", "null", "Infinity" or "[object Object]". */
+export async function expectNoBadText(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  const seen = await page.evaluate(() => (window as unknown as { __badText?: string[] }).__badText ?? []);
+  expect(seen, "text a screen showed").toEqual([]);
+}
+
+// Every journey that opens the development host gets the check, also for the pages it closed:
+// a closed page's texts were checked while it was open (see `watched`).
+const closedWithBadText: string[][] = [];
+afterEach(async () => {
+  const pages = [...watchedPages];
+  watchedPages.clear();
+  for (const page of pages) await expectNoBadText(page);
+  const found = closedWithBadText.splice(0);
+  expect(found, "text a closed screen showed").toEqual([]);
+});
+
+/** Every page of the context gets the text watch; its findings are read when it closes. */
+async function watched(opening: Promise<BrowserContext>): Promise<BrowserContext> {
+  const context = await opening;
+  await context.addInitScript(watchForBadText, BAD_TEXT_SOURCE);
+  context.on("page", (page) => {
+    watchedPages.add(page);
+    // Tests close their pages before they end; what the page saw is read on the way out.
+    const close = page.close.bind(page);
+    page.close = async (options) => {
+      if (!page.isClosed()) {
+        const seen = await page
+          .evaluate(() => (window as unknown as { __badText?: string[] }).__badText ?? [])
+          .catch(() => []);
+        if (seen.length > 0) closedWithBadText.push(seen);
+      }
+      return close(options);
+    };
+  });
+  return context;
+}
+
 /** A new browser context at phone size with touch, in `locale` when one is given. */
 export function phoneContext(
   session: HostSession,
   options: { locale?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<BrowserContext> {
-  return session.browser.newContext({
-    viewport: options.viewport ?? { width: 360, height: 800 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    ...(options.locale === undefined ? {} : { locale: options.locale }),
-  });
+  return watched(
+    session.browser.newContext({
+      viewport: options.viewport ?? { width: 360, height: 800 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      ...(options.locale === undefined ? {} : { locale: options.locale }),
+    }),
+  );
 }
 
-/** Opens the development host page with `query` at phone size (in `locale` when given), with page errors collected. */
+/**
+ * Opens the development host page with `query` at phone size (in `locale` when given), with
+ * page errors collected; `init` runs in the page before any of its scripts.
+ */
 export async function openHost(
   session: HostSession,
   query: string,
   viewport = { width: 360, height: 800 },
   locale?: string,
+  init?: () => void,
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await phoneContext(session, { viewport, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
+  if (init) await page.addInitScript(init);
   await page.goto(`${session.baseUrl}/?${query}`);
   return { page, errors };
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+  await expectNoBadText(page);
 }
 
 /** How the development host answered each call of `method` so far ("result", "never", ...). */

@@ -1,4 +1,4 @@
-import { type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type UIEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { asapScheduler, observeOn, Subject } from "rxjs";
 import { HostReceiver } from "../host_receiver";
 import { useBlocState, useProvided, useProviderScope } from "../platform/bloc";
@@ -71,6 +71,30 @@ export function HomeScreen({ theme }: { theme: HomeThemeLight }) {
     scope?.lookup(BookingCardBloc)?.add(new BookingCardRequested(true));
   }, [scope]);
 
+  // Each section watches its own holder, so a rebuild of the page (one per wallet, services
+  // or booking-card state) leaves them alone: a storm of pushes redraws the header, not the feed.
+  const sections = useMemo(
+    () => (
+      <>
+        <div className={styles.topGap} />
+        <ErrorBoundary>
+          <WalletHeader theme={theme} />
+        </ErrorBoundary>
+        <div className={styles.headerGap} />
+        <ErrorBoundary>
+          <ServiceGridView theme={theme} servicesLoaded={servicesLoaded} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <OverSeaBanner theme={theme} />
+        </ErrorBoundary>
+        <ErrorBoundary>
+          <FeedLoader theme={theme} />
+        </ErrorBoundary>
+      </>
+    ),
+    [theme, servicesLoaded],
+  );
+
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const scrolled = event.currentTarget.scrollTop > statusBarScrollThreshold;
@@ -91,20 +115,7 @@ export function HomeScreen({ theme }: { theme: HomeThemeLight }) {
         strokeWidth={2.5}
         onScroll={ios ? onScroll : undefined}
       >
-        <div className={styles.topGap} />
-        <ErrorBoundary>
-          <WalletHeader theme={theme} />
-        </ErrorBoundary>
-        <div className={styles.headerGap} />
-        <ErrorBoundary>
-          <ServiceGridView theme={theme} servicesLoaded={servicesLoaded} />
-        </ErrorBoundary>
-        <ErrorBoundary>
-          <OverSeaBanner theme={theme} />
-        </ErrorBoundary>
-        <ErrorBoundary>
-          <FeedLoader theme={theme} />
-        </ErrorBoundary>
+        {sections}
         <div style={{ height: cardsHeight }} />
       </PullToRefresh>
       <div className={styles.bookingCards} ref={cardsRef}>

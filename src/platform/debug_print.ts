@@ -8,7 +8,20 @@ export type PrintSink = (line: string) => void;
 
 const consoleSink: PrintSink = (line) => console.log(line);
 
-let debugSink: PrintSink = consoleSink;
+// Debug lines are throttled as the toolkit's debug print is: queued, and written together
+// once the current task has ended. A burst of host pushes logs three lines each, and one
+// console call per line (costly where a web view forwards its console) held up drawing.
+const queued: string[] = [];
+const throttledConsoleSink: PrintSink = (line) => {
+  if (queued.length === 0) setTimeout(flushDebugLines, 0);
+  queued.push(line);
+};
+
+function flushDebugLines(): void {
+  if (queued.length > 0) console.log(queued.splice(0).join("\n"));
+}
+
+let debugSink: PrintSink = throttledConsoleSink;
 let printSink: PrintSink = consoleSink;
 
 export function debugPrint(message: string | null | undefined): void {

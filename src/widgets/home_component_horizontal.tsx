@@ -13,6 +13,7 @@ import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
 import { openMerchantDetails } from "./open_merchant_details";
 import { pendingMerchants, useSectionMerchants } from "./section_merchants";
 import { useScreenWidth } from "./use_screen_width";
+import { REVEAL_STRIP, useRevealed } from "./reveal";
 
 /** Room beside the tiles of a strip: its 16-px lead plus the peek of the next tile. */
 const STRIP_MARGIN = 50 + 32;
@@ -70,11 +71,13 @@ function EntryStrip({
 }) {
   // The strip's mode wins over each entry's own.
   const mode = component.type === "horizontal_square" ? "square" : "wide";
+  const items = component.items ?? [];
+  const { shown, more } = useRevealed(items.length, REVEAL_STRIP);
   return (
     <div className={styles.section} data-section="horizontal-items">
       <HomeComponentTitleView theme={theme} component={component} showMore={false} />
       <div className={styles.strip} style={{ height: metrics.entryHeight }} data-part="strip">
-        {(component.items ?? []).map((item, index) => (
+        {items.slice(0, shown).map((item, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
             key={index}
@@ -84,6 +87,7 @@ function EntryStrip({
             <ThumbnailCard item={item} mode={mode} theme={theme} direction="vertical" />
           </div>
         ))}
+        {more}
       </div>
     </div>
   );
@@ -107,6 +111,21 @@ function MerchantStrip({ component, theme, inScrollList, metrics, cubit }: Merch
   if (pending) return pending;
   const merchants = state.merchants ?? [];
   if (merchants.length === 0) return null;
+  return <MerchantTiles component={component} theme={theme} metrics={metrics} merchants={merchants} />;
+}
+
+function MerchantTiles({
+  component,
+  theme,
+  metrics,
+  merchants,
+}: {
+  component: HomeComponent;
+  theme: HomeTheme;
+  metrics: StripMetrics;
+  merchants: readonly Merchant[];
+}) {
+  const { shown, more } = useRevealed(merchants.length, REVEAL_STRIP);
   const orientation =
     component.type === "horizontal_square"
       ? MerchantCardOrientation.horizontal_square
@@ -119,7 +138,7 @@ function MerchantStrip({ component, theme, inScrollList, metrics, cubit }: Merch
         showMore={component.service?.isLoadMore === true}
       />
       <div className={styles.strip} style={{ height: metrics.merchantHeight }} data-part="strip">
-        {merchants.map((merchant, index) => (
+        {merchants.slice(0, shown).map((merchant, index) => (
           <TappableMerchant
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat within a page
             key={index}
@@ -129,6 +148,7 @@ function MerchantStrip({ component, theme, inScrollList, metrics, cubit }: Merch
             width={metrics.tileWidth}
           />
         ))}
+        {more}
       </div>
     </div>
   );

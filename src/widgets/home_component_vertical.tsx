@@ -18,6 +18,7 @@ import { useFlowDistanceUnit } from "./flow_distance_unit";
 import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
 import { openMerchantDetails } from "./open_merchant_details";
 import { pendingMerchants, useSectionMerchants } from "./section_merchants";
+import { REVEAL_ENTRIES, REVEAL_MERCHANTS, useRevealed } from "./reveal";
 
 /** Fewer pixels than this left below the visible part asks for the next page. */
 export const LOAD_MORE_THRESHOLD = 200;
@@ -84,17 +85,20 @@ function EntryList({
   theme: HomeTheme;
   showTitle: boolean;
 }) {
+  const items = component.items ?? [];
+  const { shown, more } = useRevealed(items.length, REVEAL_ENTRIES);
   return (
     <div className={styles.section} data-section="vertical-items">
       {showTitle && <HomeComponentTitleView theme={theme} component={component} showMore={false} />}
       <div className={styles.entries}>
-        {(component.items ?? []).map((item, index) => (
+        {items.slice(0, shown).map((item, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
           <div key={index}>
             <ThumbnailCard item={item} mode="square" theme={theme} direction="horizontal" />
             <div className={styles.entryGap} />
           </div>
         ))}
+        {more}
       </div>
     </div>
   );
@@ -158,13 +162,15 @@ function MerchantSegment({
   status,
 }: MerchantListProps & { merchants: readonly Merchant[]; status: HomeMerchantStatus }) {
   const loading = status === HomeMerchantStatus.initial || status === HomeMerchantStatus.loading;
+  const { shown, more } = useRevealed(merchants.length, REVEAL_MERCHANTS);
   return (
     <div className={styles.section} data-section="vertical-merchants" data-status={status}>
       {showTitle && <HomeComponentTitleView theme={theme} component={component} showMore={false} />}
-      {merchants.map((merchant, index) => (
+      {merchants.slice(0, shown).map((merchant, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat within a page
         <TappableMerchant key={index} merchant={merchant} theme={theme} hasLeadingSpace />
       ))}
+      {more}
       {loading && (
         <HomeComponentMerchantLoading
           theme={theme}
@@ -195,6 +201,31 @@ function MerchantBox({
   if (pending) return pending;
   if (merchants === undefined || merchants.length === 0) return null;
   return (
+    <MerchantBoxList
+      component={component}
+      theme={theme}
+      showTitle={showTitle}
+      merchants={merchants}
+      status={status}
+    />
+  );
+}
+
+function MerchantBoxList({
+  component,
+  theme,
+  showTitle,
+  merchants,
+  status,
+}: {
+  component: HomeComponent;
+  theme: HomeTheme;
+  showTitle: boolean;
+  merchants: readonly Merchant[];
+  status: HomeMerchantStatus;
+}) {
+  const { shown, more } = useRevealed(merchants.length, REVEAL_MERCHANTS);
+  return (
     <div className={styles.section} data-section="vertical-merchants" data-status={status}>
       {showTitle && (
         <HomeComponentTitleView
@@ -204,10 +235,11 @@ function MerchantBox({
         />
       )}
       <div className={styles.merchantBox}>
-        {merchants.map((merchant, index) => (
+        {merchants.slice(0, shown).map((merchant, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat within a page
           <TappableMerchant key={index} merchant={merchant} theme={theme} hasLeadingSpace={false} />
         ))}
+        {more}
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { type ProviderScope, useProviderScope } from "../platform/bloc";
 import type { HomeTheme } from "../utils/home_theme";
 import { MerchantCard, MerchantCardOrientation } from "./merchant_card";
 import styles from "./merchants_view_utils.module.css";
+import { REVEAL_MERCHANTS, useRevealed } from "./reveal";
 
 /**
  * Builders of the delivery search's merchant results. The holders are looked up in
@@ -47,14 +48,17 @@ function MerchantsScreenView({
   context: ProviderScope | null | undefined;
   theme: HomeTheme;
 }) {
+  const items = page.items ?? [];
+  const { shown, more } = useRevealed(items.length, REVEAL_MERCHANTS);
   return (
     <div className={styles.screenView} data-part="merchant-results">
       {MerchantsViewUtils.buildTitle(context)}
       <div className={styles.list}>
-        {(page.items ?? []).map((merchant, index) => (
+        {items.slice(0, shown).map((merchant, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat across pages
           <div key={index}>{MerchantsViewUtils.buildThumbView(merchant, context, theme)}</div>
         ))}
+        {more}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { noteResizeReport, resizeObserverReports } from "../../platform/ui/resize_reports";
 
 export interface Size {
   readonly width: number;
@@ -22,12 +23,16 @@ export function MeasureSize({ onChange, children }: MeasureSizeProps) {
   const last = useRef<Size | null>(null);
   const frames = useRef(new Set<number>());
 
-  // Runs after every render and on every resize of the box.
-  const check = useRef(() => {
+  // Runs on every resize of the box, with the size the observer reports; after every
+  // render too where no observer reports, reading the size from the laid-out box.
+  const check = useRef((reported?: Size) => {
     const element = box.current;
     if (!element?.firstChild) return;
-    const rect = element.getBoundingClientRect();
-    const size = { width: rect.width, height: rect.height };
+    let size = reported;
+    if (!size) {
+      const rect = element.getBoundingClientRect();
+      size = { width: rect.width, height: rect.height };
+    }
     const before = last.current;
     if (before && before.width === size.width && before.height === size.height) return;
     last.current = size;
@@ -40,13 +45,17 @@ export function MeasureSize({ onChange, children }: MeasureSizeProps) {
   });
 
   useLayoutEffect(() => {
-    check.current();
+    if (!resizeObserverReports()) check.current();
   });
 
   useLayoutEffect(() => {
     const element = box.current;
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => check.current());
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[0]?.borderBoxSize?.[0];
+      if (box) noteResizeReport();
+      check.current(box ? { width: box.inlineSize, height: box.blockSize } : undefined);
+    });
     observer.observe(element);
     return () => {
       observer.disconnect();

@@ -1,7 +1,6 @@
 import type { Item } from "../../menu_api/api/models/item";
 import { formatPriceCurrency } from "../../menu_api/utils/currency_formatter";
 import { NetworkImage } from "../../platform/image";
-import { themeCssVars } from "../../utils/home_theme";
 import type { DeliveryTheme } from "../app/theme";
 import { ButtonMinus } from "./button_minus";
 import { ButtonPlus } from "./button_plus";
@@ -59,9 +58,11 @@ export function MenuItemCard({
     );
   }
   return (
+    // The theme's colours come from the page the card lies on (every page showing cards
+    // sets them at its root): set again on every card of a long menu they cost a style
+    // resolution per card.
     <div
       className={[styles.card, item.available ? "" : styles.unavailable].join(" ")}
-      style={themeCssVars(theme)}
       data-testid="menu-item-card"
     >
       <div className={styles.row}>

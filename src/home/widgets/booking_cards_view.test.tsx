@@ -83,6 +83,25 @@ describe("BookingCardsView", () => {
     expect(remote!.querySelector("img")!.src).toMatch(/service_food\.png$/);
   });
 
+  test("a push of thousands of cards builds those near the visible part; the rest is reached by scrolling", async () => {
+    const cards = Array.from({ length: 5000 }, (_, i) => bookingCardJson(`c${i}`));
+    await show(cards);
+    const list = screen.getByTestId("booking-cards");
+    // Every card is 80 high, so the list keeps the room of all of them.
+    expect((list.firstElementChild as HTMLElement).style.height).toBe("400000px");
+    expect(ids().length).toBeGreaterThan(0);
+    expect(ids().length).toBeLessThan(60);
+    expect(ids()[0]).toBe("c0");
+    await act(async () => {
+      list.scrollTop = 80 * 4000;
+      list.dispatchEvent(new Event("scroll"));
+      await flushMicrotasks();
+    });
+    expect(ids()).toContain("c4000");
+    expect(ids()).not.toContain("c0");
+    expect(ids().length).toBeLessThan(60);
+  });
+
   test.each(["ftp://cdn.test/car.png", "/car.png", "car.png", "javascript:alert(1)"])(
     "a picture address %j that may not be loaded shows the service's picture, never the progress",
     async (image) => {

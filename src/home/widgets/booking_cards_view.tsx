@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { ScrollController } from "../../delivery/screens/merchant/scroll_controller";
 import { useS } from "../../generated/use_s";
 import type { BookingCard } from "../../models/booking_card";
 import { serviceAsset } from "../../models/service_model";
@@ -5,6 +7,8 @@ import { AssetImage } from "../../platform/assets";
 import { useBlocState, useProvided } from "../../platform/bloc";
 import { NetworkImage } from "../../platform/image";
 import type { HomeThemeLight } from "../../utils/home_theme";
+import { LazyRows } from "../../widgets/lazy_rows";
+import { RowHeights } from "../../widgets/row_heights";
 import { useTapRouter } from "../../widgets/tap_router";
 import { BookingCardBloc } from "../bloc/booking_card/booking_card_bloc";
 import { BookingCardHided } from "../bloc/booking_card/booking_card_event";
@@ -65,23 +69,47 @@ function Card({ card, onOpen, onClose }: { card: BookingCard; onOpen: () => void
   );
 }
 
-/** The cards of the customer's active bookings, pinned over the bottom of the home page. */
+// A card is 70 high with 10 below it; every card has that height.
+const CARD_HEIGHT = 80;
+
+/**
+ * The cards of the customer's active bookings, pinned over the bottom of the home page.
+ * The host may send any number: only the cards near the visible part are built.
+ */
 export function BookingCardsView(_props: { theme: HomeThemeLight }) {
   const bloc = useProvided(BookingCardBloc);
   const { bookingCards } = useBlocState(bloc);
   const tap = useTapRouter();
-  if (bookingCards.length === 0) return null;
-  return (
-    <div className={styles.list} data-testid="booking-cards">
-      {bookingCards.map((card, index) => (
+  const [controller] = useState(() => new ScrollController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const heights = useMemo(
+    () =>
+      new RowHeights(
+        bookingCards.length,
+        () => "booking",
+        () => CARD_HEIGHT,
+      ),
+    [bookingCards],
+  );
+  const renderRow = useCallback(
+    (index: number) => {
+      const card = bookingCards[index]!;
+      return (
         <Card
-          // biome-ignore lint/suspicious/noArrayIndexKey: a card is its place in the host's list
+          // A card is its place in the host's list.
           key={`${index}:${card.bookId}`}
           card={card}
           onOpen={() => tap(new OpenBookingCardAction(card.bookId))}
           onClose={() => bloc.add(new BookingCardHided(card.bookId))}
         />
-      ))}
+      );
+    },
+    [bookingCards, tap, bloc],
+  );
+  if (bookingCards.length === 0) return null;
+  return (
+    <div ref={controller.attach} className={styles.list} data-testid="booking-cards">
+      <LazyRows heights={heights} controller={controller} renderRow={renderRow} />
     </div>
   );
 }

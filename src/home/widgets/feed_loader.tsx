@@ -8,6 +8,8 @@ import { HomeFeedBloc } from "../bloc/home_feed/home_feed_bloc";
 import { HomeFeedInitial, HomeFeedLoadFailure, HomeFeedLoadSuccess } from "../bloc/home_feed/home_feed_state";
 import { BrandableAssetImage } from "./brandable_asset_image";
 import styles from "./feed_loader.module.css";
+import type { HomeComponent } from "../../menu_api/api/models/home_component";
+import { REVEAL_SECTIONS, useRevealed } from "../../widgets/reveal";
 
 /**
  * Two rows of two shimmering tiles; the n-th one built sweeps in 800 + 10 × n ms. Before the
@@ -50,15 +52,27 @@ export function FeedLoader({ theme }: { theme: HomeThemeLight }) {
   if (!(state instanceof HomeFeedLoadSuccess))
     return <FeedSkeleton theme={theme} unseen={state instanceof HomeFeedInitial} />;
   if (state.components.length === 0) return <EmptyFeed />;
+  return <FeedSections theme={theme} components={state.components} />;
+}
+
+function FeedSections({
+  theme,
+  components,
+}: {
+  theme: HomeThemeLight;
+  components: readonly HomeComponent[];
+}) {
+  const { shown, more } = useRevealed(components.length, REVEAL_SECTIONS);
   return (
     <div className={styles.sections} data-testid="feed-sections">
-      {state.components.map((component, index) => (
+      {components.slice(0, shown).map((component, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sections keep their state by their place in the feed
         <div key={index}>
           <HomeComponentWrapper component={component} theme={theme} inScrollList={false} />
           <div className={styles.gap} />
         </div>
       ))}
+      {more}
     </div>
   );
 }

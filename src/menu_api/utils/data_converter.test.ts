@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { convertMapData } from "./data_converter";
+import { adoptConverted, convertMapData, hostValueDepthLimit } from "./data_converter";
 import { JsonReadError } from "./json_reader";
 
 // Read through a variable: the literal key reads as the prototype accessor to linters.
@@ -80,5 +80,44 @@ describe("convertMapData", () => {
     const out = convertMapData({ bytes, f: 1.5 })!;
     expect(out["bytes"]).toBe(bytes);
     expect(out["f"]).toBe(1.5);
+  });
+});
+
+describe("convertMapData on deep and wire-decoded values", () => {
+  function nested(levels: number): Record<string, unknown> {
+    let value: unknown = "core";
+    for (let i = 1; i < levels; i++) value = i % 2 ? [value] : { a: value };
+    return { a: value };
+  }
+
+  test.each([
+    ["at the limit", hostValueDepthLimit, true],
+    ["one level past it", hostValueDepthLimit + 1, false],
+    ["thousands of levels past it", 20_000, false],
+  ])("a map nested %s is %s", (_name, levels, reads) => {
+    const value = nested(levels);
+    if (reads) expect(convertMapData(value)).toEqual(value);
+    else expect(() => convertMapData(value)).toThrow(JsonReadError);
+  });
+
+  function converted(text: string): Record<string, unknown> {
+    const map = convertMapData(JSON.parse(text))!;
+    adoptConverted(map);
+    return map;
+  }
+
+  test("a map marked as converted is taken over once; a second conversion copies", () => {
+    const reply = converted('{"data":{"list":[{"a":1}]}}');
+    const first = convertMapData(reply)!;
+    expect(first).toBe(reply);
+    const second = convertMapData(reply)!;
+    expect(second).not.toBe(reply);
+    expect(second).toEqual(first);
+    expect(second["data"]).not.toBe(first["data"]);
+  });
+
+  test("an inner map of a marked map is copied", () => {
+    const reply = converted('{"data":{"a":1}}');
+    expect(convertMapData(reply["data"])).not.toBe(reply["data"]);
   });
 });

@@ -7,14 +7,73 @@
 import { type JsonMap, JsonReadError } from "./json_reader";
 
 /**
+ * How deep a host value may nest (the outermost map or list is level 1). Records need a
+ * handful of levels; far deeper values are refused before recursive code meets them.
+ */
+export const hostValueDepthLimit = 512;
+
+// Maps that the wire decoder built in exactly the form given here and that nobody else
+// holds yet: the first conversion takes such a map over instead of copying it again.
+const converted = new WeakSet<object>();
+
+/**
+ * Marks `map` as already converted, at every depth: null-prototype maps with text keys,
+ * plain lists, nested no deeper than `hostValueDepthLimit`, held by no one else. The
+ * next `convertMapData` of it returns it as it is; any later one copies.
+ */
+export function adoptConverted(map: JsonMap): void {
+  converted.add(map);
+}
+
+/**
  * None gives undefined; a map (a plain object or a `Map`) gives a new string-keyed map;
  * anything else gives a new, empty map. A key that is not a text, at any depth, throws
- * a `JsonReadError`.
+ * a `JsonReadError`, as does a value nested deeper than `hostValueDepthLimit`.
  */
 export function convertMapData(value: unknown): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;
-  if (isConvertibleMap(value)) return convertMap(value);
-  return Object.create(null) as JsonMap;
+  if (!isConvertibleMap(value)) return Object.create(null) as JsonMap;
+  if (converted.delete(value)) return value as JsonMap;
+  const root = Object.create(null) as JsonMap;
+  // Works through an explicit stack, so no input can overflow the call stack.
+  const pending: Pending[] = [{ source: value, target: root, depth: 1 }];
+  while (pending.length > 0) {
+    const { source, target, depth } = pending.pop()!;
+    if (depth > hostValueDepthLimit) {
+      throw new JsonReadError("", `a value nested at most ${hostValueDepthLimit} levels deep`, source);
+    }
+    if (Array.isArray(source)) {
+      const list = target as unknown[];
+      for (let i = 0; i < source.length; i++) list[i] = inner(source[i], pending, depth);
+    } else if (source instanceof Map) {
+      for (const [key, v] of source) {
+        if (typeof key !== "string") throw new JsonReadError(String(key), "a text key", key);
+        (target as JsonMap)[key] = inner(v, pending, depth);
+      }
+    } else {
+      const record = source as Record<string, unknown>;
+      // Plain assignment is safe on a null-prototype object, "__proto__" included.
+      for (const key of Object.keys(record)) (target as JsonMap)[key] = inner(record[key], pending, depth);
+    }
+  }
+  return root;
+}
+
+interface Pending {
+  source: object;
+  target: JsonMap | unknown[];
+  depth: number;
+}
+
+/** The converted form of a value inside a map; containers are filled later from `pending`. */
+function inner(value: unknown, pending: Pending[], depth: number): unknown {
+  if (value === undefined || value === null || typeof value !== "object") return value;
+  let target: JsonMap | unknown[];
+  if (Array.isArray(value)) target = new Array<unknown>(value.length);
+  else if (isConvertibleMap(value)) target = Object.create(null) as JsonMap;
+  else return value;
+  pending.push({ source: value, target, depth: depth + 1 });
+  return target;
 }
 
 function isConvertibleMap(value: unknown): value is object {
@@ -22,35 +81,4 @@ function isConvertibleMap(value: unknown): value is object {
   if (value instanceof Map) return true;
   const proto = Object.getPrototypeOf(value);
   return proto === null || Object.getPrototypeOf(proto) === null;
-}
-
-function convertMap(source: object): JsonMap {
-  const out = Object.create(null) as JsonMap;
-  if (source instanceof Map) {
-    for (const [key, v] of source) {
-      if (typeof key !== "string") throw new JsonReadError(String(key), "a text key", key);
-      defineEntry(out, key, convertInner(v));
-    }
-    return out;
-  }
-  const record = source as Record<string, unknown>;
-  for (const key of Object.keys(record)) defineEntry(out, key, convertInner(record[key]));
-  return out;
-}
-
-function defineEntry(target: JsonMap, key: string, value: unknown): void {
-  // Plain assignment is safe on a null-prototype object, "__proto__" included.
-  target[key] = value;
-}
-
-function convertInner(value: unknown): unknown {
-  if (value === undefined || value === null) return value;
-  if (Array.isArray(value)) {
-    const n = value.length;
-    const out = new Array<unknown>(n);
-    for (let i = 0; i < n; i++) out[i] = convertInner(value[i]);
-    return out;
-  }
-  if (isConvertibleMap(value)) return convertMap(value);
-  return value;
 }

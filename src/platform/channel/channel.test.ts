@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { FakeHost } from "../../test_support/fake_host";
+import { convertMapData, hostValueDepthLimit } from "../../menu_api/utils/data_converter";
+import { decodeHostText, toHostValue } from "./decode";
 import { MissingPluginException, PlatformException } from "./errors";
 import { channelName, MethodChannel, setChannelPrefix } from "./method_channel";
 import { NativeHostTransport } from "./native_transport";
@@ -103,6 +105,110 @@ describe("NativeHostTransport", () => {
     transport.receive(JSON.stringify({ type: "call", id: 1, channel: "c", method: "m" }));
     await new Promise((r) => setTimeout(r, 0));
     expect(sent).toEqual([{ type: "reply", id: 1, error: { code: "error", message: "bad argument" } }]);
+  });
+});
+
+/** A JSON text of `levels` nested lists or maps around the text "core". */
+function nestedText(levels: number, kind: "list" | "map"): string {
+  const [open, close] = kind === "list" ? ["[", "]"] : ['{"a":', "}"];
+  return `${open.repeat(levels)}"core"${close.repeat(levels)}`;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe("NativeHostTransport on messages nested too deeply", () => {
+  test.each([
+    ["a reply's result of lists", (v: string) => `{"type":"reply","id":1,"result":${v}}`, "list"],
+    ["a reply's result of maps", (v: string) => `{"type":"reply","id":1,"result":${v}}`, "map"],
+    [
+      "an error reply's details",
+      (v: string) => `{"type":"reply","id":1,"error":{"code":"E","message":"m","details":${v}}}`,
+      "map",
+    ],
+  ] as const)("%s fails its call with a clear error; later replies are handled", async (_n, wrap, kind) => {
+    const { transport } = wire();
+    const deep = transport.invoke("c", "m", null);
+    const next = transport.invoke("c", "m", null);
+    expect(() => transport.receive(wrap(nestedText(5000, kind)))).not.toThrow();
+    const error = await deep.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(String(error)).toMatch(
+      /^PlatformException\(bad-reply, The host's reply cannot be read: nested deeper/,
+    );
+    transport.receive('{"type":"reply","id":2,"result":{"ok":true}}');
+    await expect(next).resolves.toEqual({ ok: true });
+  });
+
+  test("a host call with arguments nested too deeply is answered with an error, and the next call works", async () => {
+    const { sent, transport } = wire();
+    const seen: unknown[] = [];
+    transport.setHandler("c", ({ arguments: args }) => {
+      seen.push(args);
+      return true;
+    });
+    const deep = `{"type":"call","id":7,"channel":"c","method":"m","args":${nestedText(5000, "map")}}`;
+    expect(() => transport.receive(deep)).not.toThrow();
+    transport.receive('{"type":"call","id":8,"channel":"c","method":"m","args":[1]}');
+    await settle();
+    expect(seen).toEqual([[1]]);
+    expect(sent).toEqual([
+      {
+        type: "reply",
+        id: 7,
+        error: { code: "bad-arguments", message: expect.stringMatching(/nested deeper/) },
+      },
+      { type: "reply", id: 8, result: true },
+    ]);
+  });
+
+  test("a value exactly at the depth limit is read; one level more is refused", async () => {
+    const { transport } = wire();
+    const atLimit = transport.invoke("c", "m", null);
+    const over = transport.invoke("c", "m", null);
+    transport.receive(`{"type":"reply","id":1,"result":${nestedText(hostValueDepthLimit, "list")}}`);
+    transport.receive(`{"type":"reply","id":2,"result":${nestedText(hostValueDepthLimit + 1, "list")}}`);
+    let value = await atLimit;
+    for (let i = 0; i < hostValueDepthLimit; i++) value = (value as unknown[])[0];
+    expect(value).toBe("core");
+    await expect(over).rejects.toBeInstanceOf(PlatformException);
+  });
+
+  test("a handler result that cannot be written still answers the call, with an error", async () => {
+    const { sent, transport } = wire();
+    const cyclic: Record<string, unknown> = {};
+    cyclic["self"] = cyclic;
+    const results: unknown[] = [10n, cyclic];
+    transport.setHandler("c", () => results.shift());
+    transport.receive('{"type":"call","id":1,"channel":"c","method":"m"}');
+    transport.receive('{"type":"call","id":2,"channel":"c","method":"m"}');
+    await settle();
+    expect(sent).toEqual([
+      { type: "reply", id: 1, error: { code: "error", message: expect.any(String) } },
+      { type: "reply", id: 2, error: { code: "error", message: expect.any(String) } },
+    ]);
+  });
+
+  test("toHostValue copies deep values without overflowing and refuses them past the limit", () => {
+    let deep: unknown = "core";
+    for (let i = 0; i < 10_000; i++) deep = { a: [deep] };
+    expect(() => toHostValue(deep)).toThrow(/nested deeper/);
+    const copy = toHostValue({ a: [{ b: 1 }] }) as { a: [Record<string, unknown>] };
+    expect(Object.getPrototypeOf(copy.a[0])).toBeNull();
+    expect(copy).toEqual({ a: [{ b: 1 }] });
+  });
+
+  test("a reply reaches its reader without a second copy", async () => {
+    const { transport } = wire();
+    const call = transport.invoke("c", "m", null);
+    transport.receive('{"type":"reply","id":1,"result":{"data":[{"a":1}]}}');
+    const reply = await call;
+    expect(convertMapData(reply)).toBe(reply);
+  });
+
+  test("wire text decodes to null-prototype maps at every depth", () => {
+    const value = decodeHostText('{"a":[{"b":{"c":[[{"d":1}]]}}]}') as any;
+    for (const map of [value, value.a[0], value.a[0].b, value.a[0].b.c[0][0]])
+      expect(Object.getPrototypeOf(map)).toBeNull();
   });
 });
 

@@ -1,15 +1,85 @@
+import { adoptConverted, hostValueDepthLimit } from "../../menu_api/utils/data_converter";
+
 /**
- * Values arriving from the host are rebuilt with null-prototype maps, so a key
- * such as "__proto__" is an ordinary entry and no object's prototype changes.
+ * A host value nested deeper than any record needs. Recursive code further on (value
+ * equality, text forms, the basket writer, rendering) would overflow the stack on
+ * such a value, so it is refused where it arrives.
+ */
+export class HostValueTooDeep extends Error {
+  constructor() {
+    super(`nested deeper than ${hostValueDepthLimit} levels`);
+    this.name = "HostValueTooDeep";
+  }
+}
+
+/**
+ * Turns a value decoded by `JSON.parse` into a host value in place: every map gets a
+ * null prototype, so a key such as "__proto__" or "constructor" is an ordinary entry
+ * and no object's prototype changes. Works without recursion; throws
+ * `HostValueTooDeep` for a value nested deeper than the limit. The top-level map is
+ * already in the form `convertMapData` gives, so that is not copied again.
+ */
+export function adoptParsed(value: unknown): unknown {
+  if (value === null || typeof value !== "object") return value;
+  const stack: object[] = [value];
+  const depths: number[] = [1];
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    const depth = depths.pop()!;
+    if (depth > hostValueDepthLimit) throw new HostValueTooDeep();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const child: unknown = node[i];
+        if (child !== null && typeof child === "object") {
+          stack.push(child);
+          depths.push(depth + 1);
+        }
+      }
+    } else {
+      Object.setPrototypeOf(node, null);
+      for (const key in node) {
+        const child: unknown = (node as Record<string, unknown>)[key];
+        if (child !== null && typeof child === "object") {
+          stack.push(child);
+          depths.push(depth + 1);
+        }
+      }
+    }
+  }
+  if (!Array.isArray(value)) adoptConverted(value as Record<string, unknown>);
+  return value;
+}
+
+/** One JSON text as a host value; throws a `SyntaxError` or `HostValueTooDeep`. */
+export function decodeHostText(text: string): unknown {
+  return adoptParsed(JSON.parse(text));
+}
+
+/**
+ * A copy of any value as a host value (null-prototype maps), for values that did not
+ * come as wire text, such as a test host's scripted replies. Throws `HostValueTooDeep`
+ * as the wire decoder does.
  */
 export function toHostValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(toHostValue);
-  if (value !== null && typeof value === "object") {
-    const out: Record<string, unknown> = Object.create(null);
-    for (const key of Object.keys(value)) {
-      out[key] = toHostValue((value as Record<string, unknown>)[key]);
+  if (value === null || typeof value !== "object") return value;
+  const copy = (source: object): object =>
+    Array.isArray(source) ? new Array<unknown>(source.length) : Object.create(null);
+  const root = copy(value);
+  const stack: [object, object, number][] = [[value, root, 1]];
+  while (stack.length > 0) {
+    const [source, target, depth] = stack.pop()!;
+    if (depth > hostValueDepthLimit) throw new HostValueTooDeep();
+    const keys = Array.isArray(source) ? source.keys() : Object.keys(source);
+    for (const key of keys) {
+      const child: unknown = (source as Record<string | number, unknown>)[key];
+      if (child !== null && typeof child === "object") {
+        const childCopy = copy(child);
+        (target as Record<string | number, unknown>)[key] = childCopy;
+        stack.push([child, childCopy, depth + 1]);
+      } else {
+        (target as Record<string | number, unknown>)[key] = child;
+      }
     }
-    return out;
   }
-  return value;
+  return root;
 }

@@ -1,9 +1,15 @@
 import { MissingPluginException, PlatformException } from "./errors";
-import { toHostValue } from "./decode";
+import { adoptParsed } from "./decode";
 import type { HostTransport, MethodCallHandler } from "./transport";
 
 interface PostTarget {
   postMessage(text: string): void;
+}
+
+interface WireError {
+  code?: unknown;
+  message?: unknown;
+  details?: unknown;
 }
 
 type Wire =
@@ -12,7 +18,7 @@ type Wire =
       type: "reply";
       id: number;
       result?: unknown;
-      error?: { code?: unknown; message?: unknown; details?: unknown } | null;
+      error?: unknown;
       notImplemented?: boolean;
     };
 
@@ -56,8 +62,20 @@ export class NativeHostTransport implements HostTransport {
     else this.handlers.delete(channel);
   }
 
-  /** One message from the host. Unreadable messages are dropped. */
+  /**
+   * One message from the host. Nothing thrown while reading it escapes to the host: a
+   * message without a readable id is dropped, a reply whose value cannot be read fails
+   * its call, and a call whose arguments cannot be read is answered with an error.
+   */
   receive(text: unknown): void {
+    try {
+      this.take(text);
+    } catch {
+      // Dropped like any message that cannot be read; the next one is handled as usual.
+    }
+  }
+
+  private take(text: unknown): void {
     if (typeof text !== "string") return;
     let msg: Wire;
     try {
@@ -65,10 +83,17 @@ export class NativeHostTransport implements HostTransport {
     } catch {
       return;
     }
-    if (!msg || typeof msg !== "object" || !Number.isInteger(msg.id)) return;
+    if (!msg || typeof msg !== "object" || Array.isArray(msg) || !Number.isInteger(msg.id)) return;
     if (msg.type === "reply") this.onReply(msg);
     else if (msg.type === "call" && typeof msg.channel === "string" && typeof msg.method === "string") {
-      void this.onCall(msg.id, msg.channel, msg.method, toHostValue(msg.args ?? null));
+      let args: unknown;
+      try {
+        args = adoptParsed(msg.args ?? null);
+      } catch (e) {
+        this.send({ type: "reply", id: msg.id, error: { code: "bad-arguments", message: unreadable(e) } });
+        return;
+      }
+      void this.onCall(msg.id, msg.channel, msg.method, args);
     }
   }
 
@@ -76,12 +101,18 @@ export class NativeHostTransport implements HostTransport {
     const waiter = this.pending.get(msg.id);
     if (!waiter) return;
     this.pending.delete(msg.id);
-    if (msg.notImplemented) waiter.reject(new MissingPluginException("The host does not handle this method"));
-    else if (msg.error) {
-      const code = typeof msg.error.code === "string" ? msg.error.code : "error";
-      const message = typeof msg.error.message === "string" ? msg.error.message : null;
-      waiter.reject(new PlatformException(code, message, toHostValue(msg.error.details ?? null)));
-    } else waiter.resolve(toHostValue(msg.result ?? null));
+    try {
+      if (msg.notImplemented) {
+        waiter.reject(new MissingPluginException("The host does not handle this method"));
+      } else if (msg.error) {
+        const error = (typeof msg.error === "object" ? msg.error : {}) as WireError;
+        const code = typeof error.code === "string" ? error.code : "error";
+        const message = typeof error.message === "string" ? error.message : null;
+        waiter.reject(new PlatformException(code, message, adoptParsed(error.details ?? null)));
+      } else waiter.resolve(adoptParsed(msg.result ?? null));
+    } catch (e) {
+      waiter.reject(new PlatformException("bad-reply", `The host's reply cannot be read: ${unreadable(e)}`));
+    }
   }
 
   private async onCall(id: number, channel: string, method: string, args: unknown): Promise<void> {
@@ -95,15 +126,40 @@ export class NativeHostTransport implements HostTransport {
       this.send({ type: "reply", id, result: result ?? null });
     } catch (e) {
       const code = e instanceof PlatformException ? e.code : "error";
-      this.send({ type: "reply", id, error: { code, message: e instanceof Error ? e.message : String(e) } });
+      this.send({
+        type: "reply",
+        id,
+        error: { code, message: e instanceof Error ? e.message : describe(e) },
+      });
     }
   }
 
   private send(msg: Wire): void {
+    let text: string;
     try {
-      this.target.postMessage(JSON.stringify(msg));
+      text = JSON.stringify(msg);
+    } catch (e) {
+      // A result that cannot be written still answers the call, as a failure.
+      if (msg.type !== "reply") return;
+      text = JSON.stringify({ type: "reply", id: msg.id, error: { code: "error", message: unreadable(e) } });
+    }
+    try {
+      this.target.postMessage(text);
     } catch {
       // The host went away; nothing else can be done with the reply.
     }
+  }
+}
+
+function unreadable(e: unknown): string {
+  return e instanceof Error && e.message ? e.message : describe(e);
+}
+
+function describe(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    // A null-prototype map has no text form of its own.
+    return Object.prototype.toString.call(value);
   }
 }

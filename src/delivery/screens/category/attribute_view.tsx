@@ -9,6 +9,7 @@ import type { DeliveryTheme } from "../../app/theme";
 import { DeliveryNavigatorBloc } from "../../bloc/navigator/delivery_navigator_bloc";
 import { OpenMerchantsAction } from "../../bloc/navigator/delivery_navigator_event";
 import { SettingsBloc } from "../../bloc/settings/settings_bloc";
+import { REVEAL_ATTRIBUTES, useRevealed } from "../../../widgets/reveal";
 import { AttributeCard } from "../../widgets/attribute_card";
 import type { ScrollController } from "../merchant/scroll_controller";
 import { AttributeBloc } from "./bloc/attribute_bloc";
@@ -135,21 +136,25 @@ function Grid({
   jobType: string;
   navigator: DeliveryNavigatorBloc | null;
 }) {
+  const { shown, more } = useRevealed(items.length, REVEAL_ATTRIBUTES);
   return (
-    <div className={styles.grid} data-part="attribute-grid">
-      {items.map((attribute, index) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat an attribute
-          key={index}
-          className={styles.tile}
-          role="button"
-          tabIndex={0}
-          data-attribute-id={attribute.id ?? ""}
-          onClick={() => navigator?.add(new OpenMerchantsAction(attribute))}
-        >
-          <AttributeCard attribute={attribute} placeholderType={jobType} />
-        </div>
-      ))}
-    </div>
+    <>
+      <div className={styles.grid} data-part="attribute-grid">
+        {items.slice(0, shown).map((attribute, index) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: a page may repeat an attribute
+            key={index}
+            className={styles.tile}
+            role="button"
+            tabIndex={0}
+            data-attribute-id={attribute.id ?? ""}
+            onClick={() => navigator?.add(new OpenMerchantsAction(attribute))}
+          >
+            <AttributeCard attribute={attribute} placeholderType={jobType} />
+          </div>
+        ))}
+      </div>
+      {more}
+    </>
   );
 }

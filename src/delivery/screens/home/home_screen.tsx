@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from "react";
+import { type RefObject, useLayoutEffect, useMemo, useRef } from "react";
 import { HomeFeedRepository } from "../../../data_layer/repositories";
 import { HomeFeedBloc } from "../../../home/bloc/home_feed/home_feed_bloc";
 import { HomeFeedRequested } from "../../../home/bloc/home_feed/home_feed_event";
@@ -21,6 +21,7 @@ import { DeliveryHostReceiver } from "../../delivery_host_receiver";
 import { ShimmerUtils } from "../merchant/merchant_loading_shimmer";
 import styles from "./home_screen.module.css";
 import { LocationView } from "./location_view";
+import { REVEAL_SECTIONS, useRevealed } from "../../../widgets/reveal";
 
 /** The refresh indicator stays this long whatever the feed does. */
 export const REFRESH_HOLD_MS = 1000;
@@ -58,18 +59,23 @@ export function HomeScreen(_props: HomeScreenProps) {
   });
   const feedRepository = useProvided(HomeFeedRepository);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  return (
-    <Providers
-      values={[
-        provideLazy(HomeFeedBloc, () => {
-          const bloc = new HomeFeedBloc(feedRepository);
-          bloc.add(new HomeFeedRequested(true));
-          return bloc;
-        }),
-      ]}
-    >
-      <FeedContent scrollRef={scrollRef} />
-    </Providers>
+  // The content watches its own holders, so a rebuild for a basket or navigator state (one per
+  // host push of a payment method) leaves the feed alone.
+  return useMemo(
+    () => (
+      <Providers
+        values={[
+          provideLazy(HomeFeedBloc, () => {
+            const bloc = new HomeFeedBloc(feedRepository);
+            bloc.add(new HomeFeedRequested(true));
+            return bloc;
+          }),
+        ]}
+      >
+        <FeedContent scrollRef={scrollRef} />
+      </Providers>
+    ),
+    [feedRepository],
   );
 }
 
@@ -106,12 +112,24 @@ function FeedBody({
   // A failure leaves the area empty, and it can still be pulled to refresh.
   if (state instanceof HomeFeedLoadFailure) return null;
   if (!(state instanceof HomeFeedLoadSuccess)) return ShimmerUtils.createShimmerList2(theme);
-  const components = state.components;
-  if (components.length === 0) return null;
+  if (state.components.length === 0) return null;
+  return <FeedSections components={state.components} theme={theme} scrollRef={scrollRef} />;
+}
+
+function FeedSections({
+  components,
+  theme,
+  scrollRef,
+}: {
+  components: readonly HomeComponent[];
+  theme: DeliveryTheme;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { shown, more } = useRevealed(components.length, REVEAL_SECTIONS);
   return (
     <div data-part="feed">
       <div className={styles.topGap} />
-      {components.map((component, index) => (
+      {components.slice(0, shown).map((component, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sections are placed by their position in the feed
         <div key={index} data-component-index={index}>
           <HomeComponentWrapper
@@ -123,6 +141,7 @@ function FeedBody({
           <div className={styles.sectionGap} />
         </div>
       ))}
+      {more}
     </div>
   );
 }

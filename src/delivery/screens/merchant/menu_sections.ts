@@ -20,7 +20,7 @@ export interface MenuSection {
  */
 export function buildSections(
   rows: readonly { readonly categoryId: string }[],
-  heights: readonly number[],
+  heights: ArrayLike<number>,
 ): MenuSection[] {
   const sections: MenuSection[] = [];
   let sum = 0;

@@ -1,12 +1,4 @@
-import {
-  type Ref,
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from "react";
 import type { Menu } from "../../../menu_api/api/models/menu";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
 import { useBlocState, useProvided } from "../../../platform/bloc";
@@ -17,11 +9,12 @@ import {
   OpenMultipleItemPickerAction,
 } from "../../bloc/navigator/delivery_navigator_event";
 import { MerchantBloc } from "./bloc/merchant_bloc";
-import { LazyRows } from "./lazy_rows";
 import { type BaseMenuItem, buildMenuRows, buildResultRows, MenuCardItem } from "./menu_item_type";
 import { buildSections, categoryForOffset, type MenuSection, offsetForCategory } from "./menu_sections";
 import styles from "./merchant_list_items.module.css";
 import type { ScrollController } from "./scroll_controller";
+import { LazyRows } from "../../../widgets/lazy_rows";
+import { RowHeights } from "../../../widgets/row_heights";
 
 /** What the page asks of its menu list once the rows are measured. */
 export interface MerchantListItemsState {
@@ -37,34 +30,43 @@ export interface MerchantListItemsProps {
   merchant: Merchant | undefined;
   /** Pieces in the basket per item id. */
   counts: ReadonlyMap<string, number>;
-  /** Measure every row once before showing the live list (the merchant page). */
-  estimating: boolean;
   /** The scroll element the list lies in. */
   scrollController: ScrollController;
+  /** How much of the scroll element's top the pinned title bar covers. */
+  pinnedHeight?: number;
   ref?: Ref<MerchantListItemsState>;
 }
 
-// Until a row has been laid out once, the live list assumes these heights.
+// Until a row of a kind has been laid out, rows of that kind are taken to be this high;
+// afterwards, as high as the rows of that kind laid out so far.
 const HEADING_HEIGHT = 30;
 const CARD_ESTIMATE = 115;
+const estimateOf = (kind: string) => (kind === "heading" ? HEADING_HEIGHT : CARD_ESTIMATE);
 
 /**
- * The menu as one list of category headings and item cards. In its measuring form every
- * row is built once without pictures and measured, which gives each category's section
- * offset; the live list then builds only the rows near the visible part, with pictures.
+ * The menu as one list of category headings and item cards. Only the rows near the
+ * visible part are built, with pictures; the others stand in by their heights, known
+ * once laid out and estimated by row kind before. Section offsets are sums of those same
+ * heights, so the highlighted category and the tab targets match what is drawn.
  */
 export function MerchantListItems({
   theme,
   menu,
   merchant,
   counts,
-  estimating: measureFirst,
   scrollController,
+  pinnedHeight = 0,
   ref,
 }: MerchantListItemsProps) {
   const bloc = useProvided(MerchantBloc);
   const navigator = useProvided(DeliveryNavigatorBloc);
-  const state = useBlocState(bloc);
+  // The rows follow the search only: a new highlight changes nothing the list draws.
+  const state = useBlocState(
+    bloc,
+    (previous, next) =>
+      previous.isShowingSearchResult !== next.isShowingSearchResult ||
+      previous.filteredItems !== next.filteredItems,
+  );
 
   const [rows] = useState(() => buildMenuRows(menu));
   const filteredRows = useMemo(
@@ -72,39 +74,36 @@ export function MerchantListItems({
     [state.isShowingSearchResult, state.filteredItems],
   );
   const shown = filteredRows ?? rows;
+  const heights = useMemo(() => new RowHeights(shown.length, (i) => shown[i]!.kind, estimateOf), [shown]);
 
-  const [estimating, setEstimating] = useState(measureFirst);
-  const measured = useRef<{ rows: readonly BaseMenuItem[]; heights: number[] } | null>(null);
-  const sections = useRef<MenuSection[]>([]);
-  const measuringBox = useRef<HTMLDivElement>(null);
+  // Sections follow the heights; worked out again only after rows have been measured.
+  const sections = useRef<{ heights: RowHeights; version: number; sections: MenuSection[] } | null>(null);
+  const latest = useRef({ shown, heights });
+  latest.current = { shown, heights };
+  const sectionsNow = useCallback((): MenuSection[] => {
+    const { shown: r, heights: h } = latest.current;
+    const cached = sections.current;
+    if (cached && cached.heights === h && cached.version === h.version) return cached.sections;
+    const next = buildSections(r, h.all());
+    sections.current = { heights: h, version: h.version, sections: next };
+    return next;
+  }, []);
 
   useImperativeHandle(
     ref,
     () => ({
-      categoryForOffset: (position) => categoryForOffset(sections.current, position),
-      offsetForCategory: (id) => offsetForCategory(sections.current, id),
+      categoryForOffset: (position) => categoryForOffset(sectionsNow(), position),
+      offsetForCategory: (id) => offsetForCategory(sectionsNow(), id),
     }),
-    [],
+    [sectionsNow],
   );
 
-  // The measuring form is laid out but never painted: its heights are read in the same
-  // frame and the live list replaces it before the browser draws.
-  useLayoutEffect(() => {
-    if (!estimating) return;
-    const box = measuringBox.current;
-    if (!box) return;
-    const heights = Array.from(box.children, (child) => child.getBoundingClientRect().height);
-    measured.current = { rows: shown, heights };
-    sections.current = buildSections(shown, heights);
-    setEstimating(false);
-  }, [estimating, shown]);
-
-  const latest = useRef({ menu, merchant, counts });
-  latest.current = { menu, merchant, counts };
+  const tapContext = useRef({ menu, merchant, counts });
+  tapContext.current = { menu, merchant, counts };
   const onTap = useCallback(
     (row: BaseMenuItem) => {
       if (!(row instanceof MenuCardItem)) return;
-      const { menu: m, merchant: shop, counts: c } = latest.current;
+      const { menu: m, merchant: shop, counts: c } = tapContext.current;
       const item = row.item;
       if (item.available !== true || m === undefined || shop === undefined) return;
       const count = c.get(item.id ?? "") ?? 0;
@@ -133,36 +132,14 @@ export function MerchantListItems({
     },
     [shown, onTap, countOf, theme],
   );
-  const estimate = useCallback(
-    (i: number) => (shown[i]!.kind === "heading" ? HEADING_HEIGHT : CARD_ESTIMATE),
-    [shown],
-  );
-  const kindOf = useCallback((i: number) => shown[i]!.kind, [shown]);
 
-  if (estimating) {
-    return (
-      <div ref={measuringBox} className={styles.measuring} data-testid="menu-measuring">
-        {shown.map((row, i) => (
-          // Rows are keyed by position: a menu may list one item, or one category id, twice.
-          // biome-ignore lint/suspicious/noArrayIndexKey: position is the row's identity
-          <div key={i} className={styles.row} data-row-kind={row.kind}>
-            {row.build(false, countOf(row), theme)}
-          </div>
-        ))}
-      </div>
-    );
-  }
-  const known = measured.current && measured.current.rows === shown ? measured.current.heights : null;
   return (
     <div data-testid="menu-list">
       <LazyRows
-        count={shown.length}
-        identity={shown}
-        heights={known}
-        estimate={estimate}
+        heights={heights}
         renderRow={renderRow}
-        kindOf={kindOf}
         controller={scrollController}
+        anchorInset={pinnedHeight}
       />
     </div>
   );

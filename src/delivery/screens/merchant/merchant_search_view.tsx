@@ -103,7 +103,6 @@ function SearchResult({
           menu={state.menu}
           merchant={state.merchant}
           counts={counts}
-          estimating={false}
           scrollController={controller}
         />
       </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useS } from "../../../generated/use_s";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
 import { AssetImage } from "../../../platform/assets";
@@ -39,6 +39,10 @@ export function dropFocus(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
+
+// Neither follows the highlight: a scroll into another section redraws the tabs only.
+const Header = memo(MerchantHeaderView);
+const MenuList = memo(MerchantListItems);
 
 /** The merchant page's body: the loading skeleton, the blank failure page or the menu. */
 export function MerchantView({ theme }: { theme: DeliveryTheme }) {
@@ -85,10 +89,16 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
 
   // The header fades out over the last toolbar height of the collapse, leaving the bar white.
   useLayoutEffect(() => {
+    // Written only when it changes: past the collapse every scroll event would otherwise
+    // restyle the header for the same value.
+    let last = "";
     const fade = () => {
       const el = background.current;
       if (!el) return;
-      el.style.opacity = String(headerOpacity(controller.offset, range));
+      const opacity = String(headerOpacity(controller.offset, range));
+      if (opacity === last) return;
+      last = opacity;
+      el.style.opacity = opacity;
     };
     fade();
     controller.addListener(fade);
@@ -102,7 +112,9 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
     if (!controller.hasClients) return;
     const [category, source] = next.getHighlightConfig;
     if (source !== "tab") return;
-    const target = tabScrollTarget(list.current?.offsetForCategory(category) ?? 0);
+    // The section's offset is asked again at each step: rows laid out on the way may
+    // correct the heights above it.
+    const target = () => tabScrollTarget(list.current?.offsetForCategory(category) ?? 0);
     const token = ++animation.current;
     controller.removeListener(scrollListener);
     void controller.animateTo(target, 300, easeOut).then(() => {
@@ -140,7 +152,7 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
               data-testid="merchant-app-bar"
             >
               <div ref={background} className={styles.background}>
-                <MerchantHeaderView theme={theme} merchant={merchant} menu={menu} />
+                <Header theme={theme} merchant={merchant} menu={menu} />
               </div>
               <div className={styles.toolbar} style={{ paddingTop: insets.top }}>
                 <SABT>
@@ -190,14 +202,14 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
             </div>
           </CollapsingBarContext.Provider>
           <div className={styles.strip} />
-          <MerchantListItems
+          <MenuList
             ref={list}
             theme={theme}
             menu={menu}
             merchant={merchant}
             counts={counts}
-            estimating
             scrollController={controller}
+            pinnedHeight={collapsedHeight}
           />
         </div>
       </div>

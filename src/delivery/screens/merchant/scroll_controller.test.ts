@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { advance } from "../../../test_support/timers";
-import { rowsCovering } from "./lazy_rows";
+import { rowsCovering } from "../../../widgets/lazy_rows";
 import { cubic, easeOut, linear, ScrollController } from "./scroll_controller";
 
 describe("ScrollController", () => {

@@ -35,9 +35,17 @@ const USER_INPUT = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly settleListeners = new Set<() => void>();
   private running: { stop(): void } | null = null;
+  // The offset as the current scroll event found it, so that listeners read layout once.
+  private seen: number | null = null;
   private readonly onScroll = () => {
-    for (const l of [...this.listeners]) l();
+    this.seen = this.read();
+    try {
+      for (const l of [...this.listeners]) l();
+    } finally {
+      this.seen = null;
+    }
   };
 
   constructor(private readonly axis: Axis = "vertical") {}
@@ -60,9 +68,7 @@ export class ScrollController {
   }
 
   get offset(): number {
-    const el = this.element;
-    if (!el) return 0;
-    return this.axis === "vertical" ? el.scrollTop : el.scrollLeft;
+    return this.seen ?? this.read();
   }
 
   /** The visible length along the axis. */
@@ -70,6 +76,20 @@ export class ScrollController {
     const el = this.element;
     if (!el) return 0;
     return this.axis === "vertical" ? el.clientHeight : el.clientWidth;
+  }
+
+  /** Whether an animation started by `animateTo` is running. */
+  get animating(): boolean {
+    return this.running !== null;
+  }
+
+  /** Listeners told when an animation has ended or was interrupted. */
+  addSettleListener(listener: () => void): void {
+    this.settleListeners.add(listener);
+  }
+
+  removeSettleListener(listener: () => void): void {
+    this.settleListeners.delete(listener);
   }
 
   addListener(listener: () => void): void {
@@ -85,17 +105,24 @@ export class ScrollController {
     this.set(offset);
   }
 
+  /** Moves the position by `delta`, leaving a running animation running. */
+  shiftBy(delta: number): void {
+    this.set(this.read() + delta);
+  }
+
   /**
-   * Animates to `offset`; the browser stops at the ends. Settles when the animation has
+   * Animates to `offset` (or to where a function of it answers at each step, for a
+   * target that moves as the rows on the way are laid out); the browser stops at the ends. Settles when the animation has
    * ended or was interrupted (by the user or another animation), one frame later, so the
    * scroll event of its last step has been delivered by then.
    */
-  animateTo(offset: number, durationMs: number, curve: Curve): Promise<void> {
+  animateTo(offset: number | (() => number), durationMs: number, curve: Curve): Promise<void> {
     this.running?.stop();
     const el = this.element;
     if (!el) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      const from = this.offset;
+      const from = this.read();
+      const target = typeof offset === "function" ? offset : () => offset;
       let start: number | null = null;
       let frame = 0;
       let done = false;
@@ -105,14 +132,17 @@ export class ScrollController {
         cancelAnimationFrame(frame);
         for (const type of USER_INPUT) el.removeEventListener(type, stop);
         if (this.running === handle) this.running = null;
-        requestAnimationFrame(() => resolve());
+        requestAnimationFrame(() => {
+          for (const l of [...this.settleListeners]) l();
+          resolve();
+        });
       };
       const stop = () => finish();
       const handle = { stop };
       const step = (now: number) => {
         if (start === null) start = now;
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-        this.set(from + (offset - from) * curve(t));
+        this.set(from + (target() - from) * curve(t));
         if (t >= 1) finish();
         else frame = requestAnimationFrame(step);
       };
@@ -126,11 +156,19 @@ export class ScrollController {
     this.running?.stop();
     this.attach(null);
     this.listeners.clear();
+    this.settleListeners.clear();
+  }
+
+  private read(): number {
+    const el = this.element;
+    if (!el) return 0;
+    return this.axis === "vertical" ? el.scrollTop : el.scrollLeft;
   }
 
   private set(offset: number): void {
     const el = this.element;
     if (!el) return;
+    this.seen = null;
     if (this.axis === "vertical") el.scrollTop = offset;
     else el.scrollLeft = offset;
   }

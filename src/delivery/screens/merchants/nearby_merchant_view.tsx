@@ -1,15 +1,16 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useS } from "../../../generated/use_s";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
 import type { Pagination } from "../../../menu_api/api/models/pagination";
 import { AssetImage } from "../../../platform/assets";
 import { useBlocState, useMaybeProvided, useProvided } from "../../../platform/bloc";
+import { LazyRows } from "../../../widgets/lazy_rows";
 import { MerchantCard, MerchantCardOrientation } from "../../../widgets/merchant_card";
+import { RowHeights } from "../../../widgets/row_heights";
 import type { DeliveryTheme } from "../../app/theme";
 import { DeliveryNavigatorBloc } from "../../bloc/navigator/delivery_navigator_bloc";
 import { OpenMerchantDetailAction } from "../../bloc/navigator/delivery_navigator_event";
 import { SettingsBloc } from "../../bloc/settings/settings_bloc";
-import { LazyRows } from "../merchant/lazy_rows";
 import { ShimmerUtils } from "../merchant/merchant_loading_shimmer";
 import type { ScrollController } from "../merchant/scroll_controller";
 import { MerchantNearbyBloc } from "./bloc/nearby_bloc";
@@ -118,35 +119,49 @@ function MerchantRows({
   const settings = useMaybeProvided(SettingsBloc)?.state;
   const timeZoneOffset = settings?.timeZoneOffset;
   const unitDistance = settings?.appSettings.unitDistance;
+  // A further page is another list of items: rows already laid out keep their heights.
+  const previous = useRef<RowHeights | null>(null);
+  const heights = useMemo(() => {
+    const next = new RowHeights(
+      items.length,
+      () => "merchant",
+      () => ROW_ESTIMATE,
+    );
+    const before = previous.current;
+    if (before)
+      for (let i = 0; i < Math.min(before.count, next.count); i++) {
+        if (before.isMeasured(i)) next.measure(i, before.height(i));
+      }
+    previous.current = next;
+    return next;
+  }, [items]);
+  const renderRow = useCallback(
+    (index: number) => {
+      const merchant = items[index]!;
+      return (
+        <div
+          className={styles.row}
+          role="button"
+          tabIndex={0}
+          data-merchant-id={merchant.id ?? ""}
+          onClick={() => navigator?.add(new OpenMerchantDetailAction(merchant))}
+        >
+          <MerchantCard
+            hasLeadingSpace={false}
+            theme={theme}
+            merchant={merchant}
+            timeZoneOffset={timeZoneOffset}
+            unitDistance={unitDistance}
+            orientation={MerchantCardOrientation.vertical}
+          />
+        </div>
+      );
+    },
+    [items, navigator, theme, timeZoneOffset, unitDistance],
+  );
   return (
     <div className={styles.list} data-part="nearby-list">
-      <LazyRows
-        count={items.length}
-        identity={items}
-        estimate={() => ROW_ESTIMATE}
-        controller={scrollController}
-        renderRow={(index) => {
-          const merchant = items[index]!;
-          return (
-            <div
-              className={styles.row}
-              role="button"
-              tabIndex={0}
-              data-merchant-id={merchant.id ?? ""}
-              onClick={() => navigator?.add(new OpenMerchantDetailAction(merchant))}
-            >
-              <MerchantCard
-                hasLeadingSpace={false}
-                theme={theme}
-                merchant={merchant}
-                timeZoneOffset={timeZoneOffset}
-                unitDistance={unitDistance}
-                orientation={MerchantCardOrientation.vertical}
-              />
-            </div>
-          );
-        }}
-      />
+      <LazyRows heights={heights} controller={scrollController} renderRow={renderRow} />
     </div>
   );
 }

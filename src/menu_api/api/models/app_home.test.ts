@@ -278,3 +278,23 @@ describe("copies", () => {
     expect(String(original)).toBe("HomeComponent");
   });
 });
+
+describe("reading a feed whose sections nest deeply", () => {
+  function nestedFeed(levels: number): JsonMap {
+    let inner: JsonMap = section({ id: `s${levels}` });
+    for (let i = levels - 1; i >= 1; i--) inner = section({ id: `s${i}`, components: [inner] });
+    return { available: true, components: [inner] };
+  }
+
+  test("a hundred levels read, the innermost section included", () => {
+    let level = AppHome.fromJson(nestedFeed(100)).components[0]!;
+    for (let i = 1; i < 100; i++) level = level.components![0]!;
+    expect(level.id).toBe("s100");
+  });
+
+  test.each([300, 5000])("%i levels are refused with a read error, not a stack overflow", (levels) => {
+    expect(readFailure(nestedFeed(levels)).message).toMatch(/sections nested at most \d+ deep/);
+    // The reader is usable afterwards.
+    expect(AppHome.fromJson(nestedFeed(3)).components).toHaveLength(1);
+  });
+});

@@ -1,7 +1,9 @@
+import { hostValueDepthLimit } from "../../utils/data_converter";
 import { Equatable } from "../../utils/equatable";
 import {
   expectMap,
   type JsonMap,
+  JsonReadError,
   readOptionalBool,
   readOptionalText,
   readRecord,
@@ -10,6 +12,10 @@ import {
 } from "../../utils/json_reader";
 import { HomeComponentItem } from "./home_component_item";
 import { HomeComponentService } from "./home_component_service";
+
+const maxSectionDepth = hostValueDepthLimit / 2;
+// Sections being read right now, outermost first; the reader runs to its end synchronously.
+let sectionDepth = 0;
 
 export interface HomeComponentFields {
   id?: string;
@@ -79,9 +85,25 @@ export class HomeComponent extends Equatable {
     this.content = fields.content;
   }
 
-  /** "service" must be a map; odd elements of "items" and "components" are skipped. */
+  /**
+   * "service" must be a map; odd elements of "items" and "components" are skipped.
+   * Sections nested deeper than a host value can be (each level is a map in a list)
+   * are refused rather than read into a stack overflow.
+   */
   static fromJson(json: JsonMap): HomeComponent {
     expectMap(json, "component");
+    if (sectionDepth >= maxSectionDepth) {
+      throw new JsonReadError("components", `sections nested at most ${maxSectionDepth} deep`, json);
+    }
+    sectionDepth++;
+    try {
+      return HomeComponent.read(json);
+    } finally {
+      sectionDepth--;
+    }
+  }
+
+  private static read(json: JsonMap): HomeComponent {
     return new HomeComponent({
       id: readOptionalText(json, "id"),
       homeId: readOptionalText(json, "homeId"),

@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+
+// Lists the host can make as long as it likes: a huge menu, a huge push of booking cards
+// and a feed section with hundreds of tiles.
+let session: HostSession;
+beforeAll(async () => {
+  session = await startSession();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const open = (query: string, locale: string) => openHost(session, query, undefined, locale);
+
+const MERCHANT = "[data-screen=MerchantScreen]";
+const SCROLLER = `${MERCHANT} [data-testid=merchant-scroll]`;
+const COLLAPSED_BAR = 82;
+
+describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
+  test("a 2,000-item menu builds a screenful of rows; a far tab lands exactly on its heading", async () => {
+    const { page, errors } = await open(
+      "entry=deliveryOrder&bare=1&bigMenu=40x50&deeplinkMerchant=big",
+      locale,
+    );
+    await page.waitForSelector(`${MERCHANT} [data-row-kind=card]`, { timeout: 20_000 });
+    const built = () => page.locator(`${MERCHANT} [data-row-index]`).count();
+    expect(await built()).toBeLessThan(40);
+
+    await page.tap(`${MERCHANT} [data-testid=merchant-tabs] button:has-text("Section 30")`);
+    await page.waitForTimeout(900);
+    const landed = await page.$eval(SCROLLER, (scroller) => {
+      const heading = Array.from(scroller.querySelectorAll("[data-testid=menu-heading]")).find(
+        (h) => h.textContent === "Section 30",
+      );
+      return heading
+        ? heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+        : Number.NaN;
+    });
+    expect(Math.abs(landed - COLLAPSED_BAR)).toBeLessThanOrEqual(2);
+    const highlighted = () =>
+      page.$$eval(`${MERCHANT} [data-testid=merchant-tabs] [data-highlighted]`, (tabs) =>
+        tabs.map((t) => t.textContent ?? ""),
+      );
+    expect(await highlighted()).toEqual(["Section 30"]);
+    expect(await built()).toBeLessThan(40);
+    await screenshot(page, `long-menu-tab-section-30-360x800-${locale}`);
+
+    // Scrolled on into the next section, the highlight follows.
+    const box = (await page.locator(SCROLLER).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(400);
+    await page.mouse.wheel(0, 1);
+    await page.waitForTimeout(400);
+    expect(await highlighted()).toEqual(["Section 31"]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test("a push of 5,000 booking cards builds a few; the last is reached by scrolling the cards", async () => {
+    const { page, errors } = await open("entry=main&bare=1", locale);
+    await page.waitForSelector("[data-testid=service-grid] button", { timeout: 20_000 });
+    await page.evaluate(() => {
+      const cards = Array.from({ length: 5000 }, (_, i) => ({
+        bookId: `BK-${i}`,
+        image: "",
+        title: `Booking ${i + 1}`,
+        subTitle: "On the way",
+        plateNumber: i % 2 === 0 ? `RV ${1000 + i}` : "",
+        serviceType: i % 2 === 0 ? "transport" : "food",
+      }));
+      void window.devHost.push("homescreen/receive", "updateBookingCards", cards);
+    });
+    await page.waitForSelector("[data-testid=booking-card]");
+    expect(await page.locator("[data-testid=booking-card]").count()).toBeLessThan(30);
+    await screenshot(page, `long-booking-cards-360x800-${locale}`);
+    await page.$eval("[data-testid=booking-cards]", (list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await page.waitForSelector('[data-book-id="BK-4999"]');
+    expect(await page.locator("[data-testid=booking-card]").count()).toBeLessThan(30);
+    await screenshot(page, `long-booking-cards-end-360x800-${locale}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,111 @@
+import { act, render } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { ScrollController } from "../delivery/screens/merchant/scroll_controller";
+import { scrollElementTo } from "../test_support/merchant_page_harness";
+import { LazyRows } from "./lazy_rows";
+import { RowHeights } from "./row_heights";
+
+// happy-dom lays nothing out: rows get their height from `rowHeight`, and the list lies
+// 300 below the top of the scroll element's content.
+const LIST_TOP = 300;
+let rowHeight: (index: number) => number;
+
+beforeEach(() => {
+  const original = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const index = this.getAttribute("data-row-index");
+    const list = this.getAttribute("data-lazy-list") !== null;
+    if (index === null && !list) return original.call(this);
+    const top = list ? LIST_TOP - (this.closest("[data-scroller]")?.scrollTop ?? 0) : 0;
+    const height = index === null ? 0 : rowHeight(Number(index));
+    return { x: 0, y: top, top, left: 0, width: 360, height, right: 360, bottom: top + height, toJSON() {} };
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function Page({ heights, controller }: { heights: RowHeights; controller: ScrollController }) {
+  const [render] = useState(() => (i: number) => <span>row {i}</span>);
+  return (
+    <div ref={controller.attach} data-scroller="">
+      <div style={{ height: LIST_TOP }} />
+      <LazyRows heights={heights} controller={controller} renderRow={render} anchorInset={50} />
+    </div>
+  );
+}
+
+const built = () =>
+  Array.from(document.querySelectorAll("[data-row-index]"), (r) => Number(r.getAttribute("data-row-index")));
+
+test("rows laid out taller than estimated above the visible part leave what is on screen in place", async () => {
+  // The first 500 rows are 100 high, the others 200; all are estimated at 100.
+  rowHeight = (i) => (i < 500 ? 100 : 200);
+  const heights = new RowHeights(
+    2000,
+    () => "row",
+    () => 100,
+  );
+  const controller = new ScrollController();
+  render(<Page heights={heights} controller={controller} />);
+  const scroller = document.querySelector<HTMLElement>("[data-scroller]")!;
+  expect(built()[0]).toBe(0);
+
+  // Scrolled so that row 700 starts at the visible top (50 under the element's top).
+  const at = LIST_TOP + 700 * 100 - 50;
+  await act(async () => scrollElementTo(scroller, at));
+  expect(built()).toContain(700);
+  // The rows laid out there were 200 high: every row not yet laid out is now taken to be
+  // about 150 high, which moves row 700 down; the scroll position moved with it.
+  expect(heights.isMeasured(700)).toBe(true);
+  expect(heights.height(300)).toBeGreaterThan(100);
+  expect(scroller.scrollTop - LIST_TOP + 50).toBeCloseTo(heights.offset(700), 6);
+});
+
+test("a list shorter than estimated gets the rows that now come into view", async () => {
+  rowHeight = () => 20;
+  const heights = new RowHeights(
+    500,
+    () => "row",
+    () => 200,
+  );
+  render(<Page heights={heights} controller={new ScrollController()} />);
+  // At 200 a row, five rows would cover the window; at 20 about fifty are needed.
+  expect(built().length).toBeGreaterThan(30);
+  expect(heights.total).toBe(500 * 20);
+});
+
+test("a list whose scroll element is the enclosing element finds where it lies in it", async () => {
+  // The scroll element sits 500 down the page (over its bottom, as the booking cards do)
+  // and the list 8 below its top: the rows to build are those of its first screenful.
+  vi.restoreAllMocks();
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const scroller = this.closest("[data-own-scroller]") as HTMLElement | null;
+    const scrolled = scroller?.scrollTop ?? 0;
+    const top = this.hasAttribute("data-own-scroller")
+      ? 500
+      : this.hasAttribute("data-lazy-list")
+        ? 508 - scrolled
+        : 0;
+    const height = this.hasAttribute("data-row-index") ? 80 : 0;
+    return { x: 0, y: top, top, left: 0, width: 360, height, right: 360, bottom: top + height, toJSON() {} };
+  });
+  const heights = new RowHeights(
+    1000,
+    () => "card",
+    () => 80,
+  );
+  function Cards() {
+    const [controller] = useState(() => new ScrollController());
+    const [render] = useState(() => (i: number) => <span>card {i}</span>);
+    return (
+      <div ref={controller.attach} data-own-scroller="" style={{ paddingTop: 8 }}>
+        <LazyRows heights={heights} controller={controller} renderRow={render} />
+      </div>
+    );
+  }
+  await act(async () => {
+    render(<Cards />);
+  });
+  // window.innerHeight (768) stands in for the scroll element's height here.
+  expect(Math.max(...built())).toBeGreaterThanOrEqual(Math.floor((768 - 8) / 80));
+});

@@ -1,0 +1,261 @@
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { noteResizeReport, resizeObserverReports } from "../platform/ui/resize_reports";
+import styles from "./lazy_rows.module.css";
+import type { RowHeights } from "./row_heights";
+
+/** The scroll element a lazy list lies in, and its scrolling. */
+export interface ScrollSource {
+  readonly scrollElement: HTMLElement | null;
+  /** The current scroll offset (read once per scroll event by the source). */
+  readonly offset: number;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  /** Moves the scroll position by `delta` without ending a running animation. */
+  shiftBy(delta: number): void;
+  /** Whether the source is animating the position (then only the visible rows are built). */
+  readonly animating?: boolean;
+  addSettleListener?(listener: () => void): void;
+  removeSettleListener?(listener: () => void): void;
+}
+
+export interface LazyRowsProps {
+  /** The rows' heights; another object is another list. */
+  heights: RowHeights;
+  renderRow: (index: number) => ReactNode;
+  /** The scroll element the list lies in (not necessarily at its top). */
+  controller: ScrollSource;
+  /** How much of the scroll element's top is covered by pinned bars. */
+  anchorInset?: number;
+  /** Told after laid-out rows have corrected the heights. */
+  onMeasured?: () => void;
+}
+
+// Rows are kept built this far beyond the visible part; the window moves only once the
+// nearer margin is left, so a scroll rebuilds rows about once per screen.
+const NEAR = 200;
+const FAR = 500;
+
+type Range = readonly [number, number];
+
+/** Rows [first, end) that cover the list positions from..to. */
+export function rowsCovering(prefix: Float64Array, count: number, from: number, to: number): Range {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (prefix[mid + 1]! <= from) lo = mid + 1;
+    else hi = mid;
+  }
+  const first = lo;
+  let end = first;
+  while (end < count && prefix[end]! < to) end++;
+  return [first, Math.max(end, Math.min(count, first + 1))];
+}
+
+/**
+ * Where the list lies in its scroll element: read when the list is laid out afresh
+ * (mount, resize), never while scrolling.
+ */
+interface Geometry {
+  /** The list's top below the top of the scroll element's content. */
+  top: number;
+  /** The scroll element's visible height. */
+  viewport: number;
+}
+
+function readGeometry(list: HTMLElement, scroller: HTMLElement | null): Geometry {
+  if (!scroller) return { top: list.getBoundingClientRect().top, viewport: window.innerHeight };
+  const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  return { top, viewport: scroller.clientHeight > 0 ? scroller.clientHeight : window.innerHeight };
+}
+
+/**
+ * A list that builds only the rows near the visible part of the enclosing scroll
+ * element; rows away from it are stood in for by their known or estimated heights. A
+ * scroll only reads the scroll offset; rows are measured once when first laid out (and
+ * again when they resize), and a correction above the visible part moves the scroll
+ * position with it, so what is on screen stays where it is.
+ */
+export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMeasured }: LazyRowsProps) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const windowRef = useRef<HTMLDivElement>(null);
+  const geometry = useRef<Geometry | null>(null);
+  const warm = useRef(false);
+  const [, setVersion] = useState(0);
+  const [range, setRange] = useState<{ heights: RowHeights; rows: Range }>({ heights, rows: [0, 0] });
+  // Another list keeps the window where it was until it is placed afresh, before drawing.
+  const rows: Range =
+    range.heights === heights
+      ? range.rows
+      : [Math.min(range.rows[0], heights.count), Math.min(range.rows[1], heights.count)];
+
+  const latest = useRef({ heights, rows, anchorInset, onMeasured });
+  latest.current = { heights, rows, anchorInset, onMeasured };
+
+  const place = useCallback(
+    (force: boolean) => {
+      const g = geometry.current;
+      if (!g) return;
+      const { heights: h, rows: shown } = latest.current;
+      const top = controller.offset - g.top;
+      const bottom = top + g.viewport;
+      // An animated jump passes many rows at once: only those on screen are built on the way,
+      // and the margins follow once it has settled. A new list first builds a smaller window,
+      // widened in the next frame.
+      const [nearMargin, farMargin] = controller.animating
+        ? [0, 0]
+        : warm.current
+          ? [NEAR, FAR]
+          : [NEAR, NEAR];
+      const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
+      if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
+      const next = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
+      if (next[0] === shown[0] && next[1] === shown[1]) return;
+      setRange({ heights: h, rows: next });
+    },
+    [controller],
+  );
+
+  const remeasureGeometry = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    geometry.current = readGeometry(list, controller.scrollElement);
+    place(false);
+  }, [controller, place]);
+
+  // New heights: keep the first row at or below the visible top where it is on screen.
+  const applyMeasured = useCallback(
+    (changes: readonly (readonly [number, number])[]) => {
+      const { heights: h, anchorInset: inset } = latest.current;
+      const fresh = changes.filter(
+        ([i, height]) => !h.isMeasured(i) || Math.abs(h.height(i) - height) >= 0.5,
+      );
+      if (fresh.length === 0) return;
+      const g = geometry.current;
+      const visibleTop = g ? controller.offset - g.top + inset : 0;
+      const anchor = visibleTop > 0 ? h.firstStartingFrom(visibleTop) : -1;
+      const before = anchor >= 0 ? h.offset(anchor) : 0;
+      let changed = false;
+      for (const [i, height] of fresh) if (h.measure(i, height)) changed = true;
+      if (!changed) return;
+      const delta = anchor >= 0 ? h.offset(anchor) - before : 0;
+      if (Math.abs(delta) > 0.01) controller.shiftBy(delta);
+      setVersion((v) => v + 1);
+      place(false);
+      latest.current.onMeasured?.();
+    },
+    [controller, place],
+  );
+
+  useLayoutEffect(() => {
+    const onScroll = () => place(false);
+    controller.addListener(onScroll);
+    controller.addSettleListener?.(onScroll);
+    window.addEventListener("resize", remeasureGeometry);
+    const scroller = controller.scrollElement;
+    const observer =
+      typeof ResizeObserver === "function" && scroller ? new ResizeObserver(() => remeasureGeometry()) : null;
+    if (observer && scroller) {
+      observer.observe(scroller);
+      if (scroller.firstElementChild) observer.observe(scroller.firstElementChild);
+    }
+    return () => {
+      controller.removeListener(onScroll);
+      controller.removeSettleListener?.(onScroll);
+      window.removeEventListener("resize", remeasureGeometry);
+      observer?.disconnect();
+    };
+  }, [controller, place, remeasureGeometry]);
+
+  // A new list: place the window afresh. Where resizes are reported, where the list lies
+  // is read only the first time: new rows do not move the list's own top, and a resize of
+  // what surrounds it reaches the observers above. Reading it for every new list would
+  // force a layout per host push.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    if (!geometry.current || !resizeObserverReports())
+      geometry.current = readGeometry(list, controller.scrollElement);
+    place(true);
+    if (warm.current) return;
+    const frame = requestAnimationFrame(() => {
+      warm.current = true;
+      place(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [heights, controller, place]);
+
+  // Rows report their laid-out size once observed and whenever it changes (fonts,
+  // pictures), after layout and without forcing one.
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver((entries) => {
+      if (entries.length > 0) noteResizeReport();
+      const changes: [number, number][] = [];
+      for (const entry of entries) {
+        const el = entry.target as HTMLElement;
+        if (!el.isConnected || el.parentElement !== windowRef.current) continue;
+        const size = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+        changes.push([Number(el.dataset.rowIndex), size]);
+      }
+      applyMeasured(changes);
+    });
+    rowObserver.current = observer;
+    return () => {
+      observer.disconnect();
+      rowObserver.current = null;
+    };
+  }, [applyMeasured]);
+
+  // Rows of a new window are observed; where the observer has never reported (no layout
+  // engine behind it), they are measured once here instead.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new window of rows
+  useLayoutEffect(() => {
+    const box = windowRef.current;
+    if (!box) return;
+    const children = Array.from(box.children) as HTMLElement[];
+    const observer = rowObserver.current;
+    if (observer) for (const child of children) observer.observe(child);
+    if (resizeObserverReports()) return;
+    const changes: [number, number][] = [];
+    for (const child of children) {
+      const index = Number(child.dataset.rowIndex);
+      if (!heights.isMeasured(index)) changes.push([index, child.getBoundingClientRect().height]);
+    }
+    applyMeasured(changes);
+  }, [heights, rows[0], rows[1]]);
+
+  const built: ReactNode[] = [];
+  for (let i = rows[0]; i < Math.min(rows[1], heights.count); i++) {
+    built.push(<RowBox key={i} index={i} kind={heights.kindAt(i)} renderRow={renderRow} />);
+  }
+  return (
+    <div ref={listRef} className={styles.list} style={{ height: heights.total }} data-lazy-list="">
+      <div
+        ref={windowRef}
+        className={styles.window}
+        style={{ transform: `translateY(${heights.offset(rows[0])}px)` }}
+      >
+        {built}
+      </div>
+    </div>
+  );
+}
+
+const RowBox = memo(function RowBox({
+  index,
+  kind,
+  renderRow,
+}: {
+  index: number;
+  kind: string;
+  renderRow: (index: number) => ReactNode;
+}) {
+  return (
+    <div className={styles.row} data-row-kind={kind} data-row-index={index}>
+      {renderRow(index)}
+    </div>
+  );
+});

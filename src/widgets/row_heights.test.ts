@@ -1,0 +1,59 @@
+import { describe, expect, test } from "vitest";
+import { RowHeights } from "./row_heights";
+
+// Rows: heading, card, card, heading, card.
+const kinds = ["heading", "card", "card", "heading", "card"];
+const make = () =>
+  new RowHeights(
+    kinds.length,
+    (i) => kinds[i]!,
+    (k) => (k === "heading" ? 30 : 115),
+  );
+
+describe("RowHeights", () => {
+  test("before anything is laid out, rows take their kind's default", () => {
+    const h = make();
+    expect(Array.from(h.prefix)).toEqual([0, 30, 145, 260, 290, 405]);
+    expect(h.total).toBe(405);
+  });
+
+  test("a measured row keeps its height; unmeasured rows of its kind take the kind's mean so far", () => {
+    const h = make();
+    expect(h.measure(1, 100)).toBe(true);
+    expect(h.measure(2, 120)).toBe(true);
+    // Card 4 is unmeasured: the mean of 100 and 120.
+    expect([h.height(1), h.height(2), h.height(4)]).toEqual([100, 120, 110]);
+    expect(h.offset(3)).toBe(250);
+    expect(h.total).toBe(30 + 100 + 120 + 30 + 110);
+  });
+
+  test.each([
+    ["a height of 0 (not laid out)", 0],
+    ["a difference under half a pixel", 100.3],
+  ])("%s changes nothing", (_, height) => {
+    const h = make();
+    h.measure(1, 100);
+    const version = h.version;
+    expect(h.measure(1, height)).toBe(false);
+    expect(h.version).toBe(version);
+    expect(h.height(1)).toBe(100);
+  });
+
+  test("a row measured again replaces its share of the mean", () => {
+    const h = make();
+    h.measure(1, 100);
+    h.measure(1, 140);
+    expect(h.height(4)).toBe(140);
+  });
+
+  test.each([
+    [0, 0],
+    [1, 1],
+    [30, 1],
+    [31, 2],
+    [404, 5],
+    [1e6, 5],
+  ])("the first row starting at or below %d is %d", (position, index) => {
+    expect(make().firstStartingFrom(position)).toBe(index);
+  });
+});

@@ -1,0 +1,116 @@
+/**
+ * The heights of a long list's rows, by position: measured for rows that have been laid
+ * out, estimated for the others from the rows of the same kind measured so far (or the
+ * kind's default before any). Positions are sums of these heights, so a list drawn from
+ * them and the arithmetic that looks positions up always agree.
+ */
+export class RowHeights {
+  readonly count: number;
+  private readonly heights: Float64Array;
+  private readonly measured: Uint8Array;
+  private readonly kindIndex: Uint16Array;
+  private readonly kinds: string[] = [];
+  private readonly sums: number[] = [];
+  private readonly seen: number[] = [];
+  private readonly defaults: number[] = [];
+  private starts: Float64Array;
+  private stale = true;
+  /** Grows with every change of a height. */
+  version = 0;
+
+  constructor(count: number, kindOf: (index: number) => string, estimate: (kind: string) => number) {
+    this.count = count;
+    this.heights = new Float64Array(count);
+    this.measured = new Uint8Array(count);
+    this.kindIndex = new Uint16Array(count);
+    this.starts = new Float64Array(count + 1);
+    const byName = new Map<string, number>();
+    for (let i = 0; i < count; i++) {
+      const kind = kindOf(i);
+      let k = byName.get(kind);
+      if (k === undefined) {
+        k = this.kinds.length;
+        byName.set(kind, k);
+        this.kinds.push(kind);
+        this.sums.push(0);
+        this.seen.push(0);
+        this.defaults.push(estimate(kind));
+      }
+      this.kindIndex[i] = k;
+    }
+  }
+
+  kindAt(index: number): string {
+    return this.kinds[this.kindIndex[index]!]!;
+  }
+
+  isMeasured(index: number): boolean {
+    return this.measured[index] === 1;
+  }
+
+  height(index: number): number {
+    if (this.measured[index] === 1) return this.heights[index]!;
+    const k = this.kindIndex[index]!;
+    return this.seen[k]! > 0 ? this.sums[k]! / this.seen[k]! : this.defaults[k]!;
+  }
+
+  /**
+   * Records a row's laid-out height; heights of 0 (a row not laid out) are ignored.
+   * Answers whether anything changed.
+   */
+  measure(index: number, height: number): boolean {
+    if (!(height > 0) || index < 0 || index >= this.count) return false;
+    const k = this.kindIndex[index]!;
+    if (this.measured[index] === 1) {
+      const old = this.heights[index]!;
+      if (Math.abs(old - height) < 0.5) return false;
+      this.sums[k]! -= old;
+    } else {
+      this.measured[index] = 1;
+      this.seen[k]!++;
+    }
+    this.sums[k]! += height;
+    this.heights[index] = height;
+    this.stale = true;
+    this.version++;
+    return true;
+  }
+
+  /** Where each row starts, and at `count` where the list ends. */
+  get prefix(): Float64Array {
+    if (this.stale) {
+      const p = this.starts;
+      for (let i = 0; i < this.count; i++) p[i + 1] = p[i]! + this.height(i);
+      this.stale = false;
+    }
+    return this.starts;
+  }
+
+  offset(index: number): number {
+    return this.prefix[Math.max(0, Math.min(this.count, index))]!;
+  }
+
+  get total(): number {
+    return this.prefix[this.count]!;
+  }
+
+  /** The heights by position, as the section arithmetic reads them. */
+  all(): Float64Array {
+    const h = new Float64Array(this.count);
+    for (let i = 0; i < this.count; i++) h[i] = this.height(i);
+    return h;
+  }
+
+  /** The first row that starts at or below `position`; `count` when none does. */
+  firstStartingFrom(position: number): number {
+    const p = this.prefix;
+    let lo = 0;
+    let hi = this.count;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (p[mid]! < position) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
