@@ -31,6 +31,8 @@ const SCENES = [
   },
 ];
 
+const SHOWN_SIGNAL = "startup: content shown";
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -38,7 +40,7 @@ const median = (xs) => {
 
 // Runs in the page before anything else: the time of the first frame that shows every
 // selector of `shown` (" && " between them), and the long tasks before it.
-function watchFirstShown(shown) {
+function watchFirstShown(shown, signal) {
   const selectors = shown.split(" && ");
   const w = window;
   w.__startup = { shown: null, longTasks: 0, longestTask: 0 };
@@ -58,6 +60,9 @@ function watchFirstShown(shown) {
       // The frame after the one in which they were found is the one that shows them.
       requestAnimationFrame((t) => {
         w.__startup.shown = t;
+        // Told on the console: a waiting evaluation would put Playwright's own script into the
+        // page while the module is still starting, and not into the static copy's.
+        console.debug(signal);
       });
       return;
     }
@@ -72,9 +77,13 @@ async function open(browser, url, shown, route) {
   if (route) await page.route(route.url, (r) => r.fulfill({ contentType: "text/html", body: route.body }));
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  await page.addInitScript(watchFirstShown, shown);
+  await page.addInitScript(`(${watchFirstShown})(${JSON.stringify(shown)}, ${JSON.stringify(SHOWN_SIGNAL)})`);
+  const signalled = page.waitForEvent("console", {
+    predicate: (message) => message.text() === SHOWN_SIGNAL,
+    timeout: 60_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__startup.shown !== null, null, { timeout: 60_000 });
+  await signalled;
   const result = await page.evaluate(() => window.__startup);
   return { context, page, ...result };
 }

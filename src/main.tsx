@@ -30,6 +30,7 @@ import {
 } from "./platform/channel";
 import { setMapTileTemplate } from "./platform/map_tiles";
 import { type HostPlatform, setHostPlatform } from "./platform/platform_info";
+import { drawOncePerTask } from "./platform/ui/draw_per_task";
 import { HomeThemeLight } from "./utils/home_theme";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { printErrorReport } from "./widgets/error_report";
@@ -100,6 +101,7 @@ function rootElement(root: EntryOptions["root"]): HTMLElement {
 /** Draws `app` into `element`, replacing what an earlier start drew there. */
 export function mountRoot(element: HTMLElement, app: ReactElement): Root {
   mounted.get(element)?.unmount();
+  drawOncePerTask();
   const root = createRoot(element, {
     // The module's own boundaries print their errors; others' are reported here.
     onCaughtError: (error, info) => {

@@ -8,12 +8,12 @@
  */
 import { isJsonMap, type JsonMap } from "./json_reader";
 
-// Values frozen here, which can be shared between records without another copy.
-const frozenHere = new WeakSet<object>();
-
-/** A deeply frozen copy; a value frozen here already is given back as it is. */
+/**
+ * A deeply frozen copy; a value that is deeply frozen already (lists and null-prototype
+ * maps frozen all the way down) is given back as it is, since nobody can change it.
+ */
 export function frozenJsonCopy<T>(value: T): T {
-  return copy(value, true) as T;
+  return isDeeplyFrozen(value) ? value : (copy(value, true) as T);
 }
 
 /** A new, changeable deep copy (for writers). */
@@ -26,18 +26,40 @@ export function jsonCopy<T>(value: T): T {
  * place, sparing a second copy.
  */
 export function freezeOwnedJson<T>(value: T): T {
-  if (typeof value !== "object" || value === null || frozenHere.has(value)) return value;
+  if (typeof value !== "object" || value === null) return value;
   if (Array.isArray(value)) for (const element of value) freezeOwnedJson(element);
   else if (isJsonMap(value)) for (const key of Object.keys(value)) freezeOwnedJson(value[key]);
   else return value;
   Object.freeze(value);
-  frozenHere.add(value);
   return value;
+}
+
+// Values larger than this are copied rather than checked; the check also ends on a
+// frozen value that contains itself.
+const shareCheckLimit = 1000;
+
+/**
+ * Whether `value` is a primitive or a frozen list or null-prototype map whose contents
+ * are so too. (A register of values frozen here would do the same, but adding an entry
+ * to a weak set costs far more than this check on the small maps that records hold.)
+ */
+function isDeeplyFrozen(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return true;
+  const pending: object[] = [value];
+  let visited = 0;
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (++visited > shareCheckLimit || !Object.isFrozen(node)) return false;
+    if (!Array.isArray(node) && Object.getPrototypeOf(node) !== null) return false;
+    for (const child of Object.values(node)) {
+      if (typeof child === "object" && child !== null) pending.push(child);
+    }
+  }
+  return true;
 }
 
 function copy(value: unknown, frozen: boolean): unknown {
   if (typeof value !== "object" || value === null) return value;
-  if (frozen && frozenHere.has(value)) return value;
   let out: unknown[] | JsonMap;
   if (Array.isArray(value)) {
     out = value.map((element) => copy(element, frozen));
@@ -48,9 +70,6 @@ function copy(value: unknown, frozen: boolean): unknown {
   } else {
     return value;
   }
-  if (frozen) {
-    Object.freeze(out);
-    frozenHere.add(out);
-  }
+  if (frozen) Object.freeze(out);
   return out;
 }

@@ -5,6 +5,11 @@
  * floating-point readers accept any finite number, since neither JSON nor the channel
  * keeps 2 apart from 2.0. Every failure is a `JsonReadError` naming the key, so callers
  * can turn it into their empty form without also swallowing programming errors.
+ *
+ * Each `readX(json, key)` has an `asX(value, key)` twin that checks a value the caller
+ * has looked up itself. Record readers use the twins with a literal key at the call
+ * site: that lookup then sees one kind of map only, while a lookup inside a shared
+ * reader sees every record's maps and is several times slower on a large reply.
  */
 import { DateTime } from "./date_time";
 
@@ -92,20 +97,29 @@ export function expectMap(value: unknown, what: string): JsonMap {
 // Texts
 
 export function readText(json: JsonMap, key: string): string {
-  const v = json[key];
+  return asText(json[key], key);
+}
+
+export function asText(v: unknown, key: string): string {
   if (typeof v === "string") return v;
   throw new JsonReadError(key, "a text", v);
 }
 
 export function readOptionalText(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
+  return asOptionalText(json[key], key);
+}
+
+export function asOptionalText(v: unknown, key: string): string | undefined {
   if (typeof v === "string") return v;
   if (v === undefined || v === null) return undefined;
   throw new JsonReadError(key, "a text or none", v);
 }
 
 export function readTextOr(json: JsonMap, key: string, fallback: string): string {
-  const v = json[key];
+  return asTextOr(json[key], key, fallback);
+}
+
+export function asTextOr(v: unknown, key: string, fallback: string): string {
   if (typeof v === "string") return v;
   if (v === undefined || v === null) return fallback;
   throw new JsonReadError(key, "a text or none", v);
@@ -120,13 +134,19 @@ export function readTextForm(json: JsonMap, key: string): string {
 // Numbers
 
 export function readInt(json: JsonMap, key: string): number {
-  const v = json[key];
+  return asInt(json[key], key);
+}
+
+export function asInt(v: unknown, key: string): number {
   if (Number.isInteger(v)) return v as number;
   throw new JsonReadError(key, "an integer", v);
 }
 
 export function readOptionalInt(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
+  return asOptionalInt(json[key], key);
+}
+
+export function asOptionalInt(v: unknown, key: string): number | undefined {
   if (Number.isInteger(v)) return v as number;
   if (v === undefined || v === null) return undefined;
   throw new JsonReadError(key, "an integer or none", v);
@@ -134,27 +154,39 @@ export function readOptionalInt(json: JsonMap, key: string): number | undefined 
 
 /** An integer, or a finite number cut towards zero; none gives none. */
 export function readTruncatedInt(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
+  return asTruncatedInt(json[key], key);
+}
+
+export function asTruncatedInt(v: unknown, key: string): number | undefined {
   if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v) + 0;
   if (v === undefined || v === null) return undefined;
   throw new JsonReadError(key, "a number or none", v);
 }
 
 export function readNumber(json: JsonMap, key: string): number {
-  const v = json[key];
+  return asNumber(json[key], key);
+}
+
+export function asNumber(v: unknown, key: string): number {
   if (typeof v === "number" && Number.isFinite(v)) return v;
   throw new JsonReadError(key, "a number", v);
 }
 
 export function readOptionalNumber(json: JsonMap, key: string): number | undefined {
-  const v = json[key];
+  return asOptionalNumber(json[key], key);
+}
+
+export function asOptionalNumber(v: unknown, key: string): number | undefined {
   if (typeof v === "number" && Number.isFinite(v)) return v;
   if (v === undefined || v === null) return undefined;
   throw new JsonReadError(key, "a number or none", v);
 }
 
 export function readNumberOr(json: JsonMap, key: string, fallback: number): number {
-  const v = json[key];
+  return asNumberOr(json[key], key, fallback);
+}
+
+export function asNumberOr(v: unknown, key: string, fallback: number): number {
   if (typeof v === "number" && Number.isFinite(v)) return v;
   if (v === undefined || v === null) return fallback;
   throw new JsonReadError(key, "a number or none", v);
@@ -164,20 +196,29 @@ export function readNumberOr(json: JsonMap, key: string, fallback: number): numb
 // Booleans
 
 export function readBool(json: JsonMap, key: string): boolean {
-  const v = json[key];
+  return asBool(json[key], key);
+}
+
+export function asBool(v: unknown, key: string): boolean {
   if (typeof v === "boolean") return v;
   throw new JsonReadError(key, "a boolean", v);
 }
 
 export function readOptionalBool(json: JsonMap, key: string): boolean | undefined {
-  const v = json[key];
+  return asOptionalBool(json[key], key);
+}
+
+export function asOptionalBool(v: unknown, key: string): boolean | undefined {
   if (typeof v === "boolean") return v;
   if (v === undefined || v === null) return undefined;
   throw new JsonReadError(key, "a boolean or none", v);
 }
 
 export function readBoolOr(json: JsonMap, key: string, fallback: boolean): boolean {
-  const v = json[key];
+  return asBoolOr(json[key], key, fallback);
+}
+
+export function asBoolOr(v: unknown, key: string, fallback: boolean): boolean {
   if (typeof v === "boolean") return v;
   if (v === undefined || v === null) return fallback;
   throw new JsonReadError(key, "a boolean or none", v);
@@ -191,7 +232,10 @@ export function readBoolOr(json: JsonMap, key: string, fallback: boolean): boole
  * parse all give none, so a bad date never fails the record that holds it.
  */
 export function readLenientDateTime(json: JsonMap, key: string): DateTime | undefined {
-  const v = json[key];
+  return asLenientDateTime(json[key], key);
+}
+
+export function asLenientDateTime(v: unknown, _key: string): DateTime | undefined {
   if (typeof v !== "string" || v === "") return undefined;
   return DateTime.tryParse(v);
 }
@@ -203,14 +247,20 @@ export type RecordReader<T> = (json: JsonMap) => T;
 
 /** A map that must be present. */
 export function readMap(json: JsonMap, key: string): JsonMap {
-  const v = json[key];
+  return asMap(json[key], key);
+}
+
+export function asMap(v: unknown, key: string): JsonMap {
   if (isJsonMap(v)) return v;
   throw new JsonReadError(key, "a map", v);
 }
 
 /** A map or none. */
 export function readOptionalMap(json: JsonMap, key: string): JsonMap | undefined {
-  const v = json[key];
+  return asOptionalMap(json[key], key);
+}
+
+export function asOptionalMap(v: unknown, key: string): JsonMap | undefined {
   if (v === undefined || v === null) return undefined;
   if (isJsonMap(v)) return v;
   throw new JsonReadError(key, "a map or none", v);
@@ -218,14 +268,20 @@ export function readOptionalMap(json: JsonMap, key: string): JsonMap | undefined
 
 /** A nested record that must be present as a map. */
 export function readRecord<T>(json: JsonMap, key: string, read: RecordReader<T>): T {
-  const v = json[key];
+  return asRecord(json[key], key, read);
+}
+
+export function asRecord<T>(v: unknown, key: string, read: RecordReader<T>): T {
   if (!isJsonMap(v)) throw new JsonReadError(key, "a map", v);
   return readNested(v, read, key);
 }
 
 /** A nested record given as a map, or none. */
 export function readOptionalRecord<T>(json: JsonMap, key: string, read: RecordReader<T>): T | undefined {
-  const v = json[key];
+  return asOptionalRecord(json[key], key, read);
+}
+
+export function asOptionalRecord<T>(v: unknown, key: string, read: RecordReader<T>): T | undefined {
   if (v === undefined || v === null) return undefined;
   if (!isJsonMap(v)) throw new JsonReadError(key, "a map or none", v);
   return readNested(v, read, key);
@@ -233,14 +289,20 @@ export function readOptionalRecord<T>(json: JsonMap, key: string, read: RecordRe
 
 /** A list that must be present; its elements as they are. */
 export function readList(json: JsonMap, key: string): unknown[] {
-  const v = json[key];
+  return asList(json[key], key);
+}
+
+export function asList(v: unknown, key: string): unknown[] {
   if (Array.isArray(v)) return v;
   throw new JsonReadError(key, "a list", v);
 }
 
 /** A list or none (none gives none); its elements as they are. */
 export function readOptionalList(json: JsonMap, key: string): unknown[] | undefined {
-  const v = json[key];
+  return asOptionalList(json[key], key);
+}
+
+export function asOptionalList(v: unknown, key: string): unknown[] | undefined {
   if (Array.isArray(v)) return v;
   if (v === undefined || v === null) return undefined;
   throw new JsonReadError(key, "a list or none", v);
@@ -248,30 +310,35 @@ export function readOptionalList(json: JsonMap, key: string): unknown[] | undefi
 
 /** A list of records: none gives an empty list; every element must be a map. */
 export function readRecords<T>(json: JsonMap, key: string, read: RecordReader<T>): T[] {
-  const v = json[key];
+  return asRecords(json[key], key, read);
+}
+
+export function asRecords<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
-  const n = v.length;
-  const out = new Array<T>(n);
-  for (let i = 0; i < n; i++) {
-    const element = v[i];
-    if (!isJsonMap(element)) throw new JsonReadError(i, "a map", element).within(key);
-    out[i] = readElement(element, read, key, i);
-  }
-  return out;
+  return readMaps(v, key, read);
 }
 
 /** A list of records: none gives an empty list; elements that are not maps are skipped. */
 export function readRecordsSkipping<T>(json: JsonMap, key: string, read: RecordReader<T>): T[] {
-  const v = json[key];
+  return asRecordsSkipping(json[key], key, read);
+}
+
+export function asRecordsSkipping<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
   const n = v.length;
   const out = new Array<T>(n);
   let kept = 0;
-  for (let i = 0; i < n; i++) {
-    const element = v[i];
-    if (isJsonMap(element)) out[kept++] = readElement(element, read, key, i);
+  let i = 0;
+  try {
+    for (; i < n; i++) {
+      const element = v[i];
+      if (isJsonMap(element)) out[kept++] = read(element);
+    }
+  } catch (e) {
+    if (e instanceof JsonReadError) e.within(key, i);
+    throw e;
   }
   out.length = kept;
   return out;
@@ -282,18 +349,12 @@ export function readRecordsSkipping<T>(json: JsonMap, key: string, read: RecordR
  * map a one-element list; a list element that is not a map fails, as does any other value.
  */
 export function readRecordOrRecords<T>(json: JsonMap, key: string, read: RecordReader<T>): T[] {
-  const v = json[key];
+  return asRecordOrRecords(json[key], key, read);
+}
+
+export function asRecordOrRecords<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
   if (v === undefined || v === null) return [];
-  if (Array.isArray(v)) {
-    const n = v.length;
-    const out = new Array<T>(n);
-    for (let i = 0; i < n; i++) {
-      const element = v[i];
-      if (!isJsonMap(element)) throw new JsonReadError(i, "a map", element).within(key);
-      out[i] = readElement(element, read, key, i);
-    }
-    return out;
-  }
+  if (Array.isArray(v)) return readMaps(v, key, read);
   if (isJsonMap(v)) return [readNested(v, read, key)];
   throw new JsonReadError(key, "a list of maps, a map or none", v);
 }
@@ -312,19 +373,29 @@ export function readRecordsAndTexts<T>(
   key: string,
   read: RecordReader<T>,
 ): RecordsAndTexts<T> {
-  const v = json[key];
+  return asRecordsAndTexts(json[key], key, read);
+}
+
+export function asRecordsAndTexts<T>(v: unknown, key: string, read: RecordReader<T>): RecordsAndTexts<T> {
   if (v === undefined || v === null) return { records: [], texts: [] };
   if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
   const n = v.length;
   const records = new Array<T>(n);
   const texts: string[] = [];
   let kept = 0;
-  for (let i = 0; i < n; i++) {
-    const element = v[i];
-    if (typeof element === "string") texts.push(element);
-    else if (isJsonMap(element)) records[kept++] = readElement(element, read, key, i);
-    else throw new JsonReadError(i, "a map or a text", element).within(key);
+  let i = 0;
+  try {
+    for (; i < n; i++) {
+      const element = v[i];
+      if (typeof element === "string") texts.push(element);
+      else if (isJsonMap(element)) records[kept++] = read(element);
+      else break;
+    }
+  } catch (e) {
+    if (e instanceof JsonReadError) e.within(key, i);
+    throw e;
   }
+  if (i < n) throw new JsonReadError(i, "a map or a text", v[i]).within(key);
   records.length = kept;
   return { records, texts };
 }
@@ -338,13 +409,26 @@ function readNested<T>(json: JsonMap, read: RecordReader<T>, key: string): T {
   }
 }
 
-function readElement<T>(json: JsonMap, read: RecordReader<T>, key: string, index: number): T {
+/**
+ * Every element of `list` read as a record; an element that is not a map fails. One
+ * guard for the whole loop keeps exception handling out of the per-element path.
+ */
+function readMaps<T>(list: unknown[], key: string, read: RecordReader<T>): T[] {
+  const n = list.length;
+  const out = new Array<T>(n);
+  let i = 0;
   try {
-    return read(json);
+    for (; i < n; i++) {
+      const element = list[i];
+      if (!isJsonMap(element)) break;
+      out[i] = read(element);
+    }
   } catch (e) {
-    if (e instanceof JsonReadError) e.within(key, index);
+    if (e instanceof JsonReadError) e.within(key, i);
     throw e;
   }
+  if (i < n) throw new JsonReadError(i, "a map", list[i]).within(key);
+  return out;
 }
 
 // ---------------------------------------------------------------------------

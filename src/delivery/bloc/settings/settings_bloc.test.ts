@@ -135,3 +135,33 @@ describe("zoneOffsetMillis", () => {
     expect(zoneOffsetMillis(zone, at)).toBe(offset);
   });
 });
+
+describe("zoneOffsetMillis where the engine has Temporal", () => {
+  const at = new Date(Date.UTC(2024, 6, 15, 12));
+  const engine = globalThis as { Temporal?: unknown };
+  afterEach(() => {
+    delete engine.Temporal;
+  });
+  // Kolkata's offset as Temporal gives it, for one zone only; any other zone it refuses.
+  function installTemporal(): void {
+    engine.Temporal = {
+      Instant: {
+        fromEpochMilliseconds: (ms: number) => ({
+          toZonedDateTimeISO: (zone: string) => {
+            if (zone !== "Asia/Kolkata" || ms !== at.getTime()) throw new RangeError(zone);
+            return { offsetNanoseconds: 5.5 * HOUR * 1e6 };
+          },
+        }),
+      },
+    };
+  }
+  test.each<[string, number | undefined]>([
+    ["Asia/Kolkata", 5.5 * HOUR],
+    // Refused by Temporal: the date formatter still knows it.
+    ["America/St_Johns", -2.5 * HOUR],
+    ["Not/AZone", undefined],
+  ])("%s", (zone, offset) => {
+    installTemporal();
+    expect(zoneOffsetMillis(zone, at)).toBe(offset);
+  });
+});

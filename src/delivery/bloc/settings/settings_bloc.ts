@@ -44,6 +44,12 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   }
 }
 
+interface TemporalInstants {
+  Instant: {
+    fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(zone: string): { offsetNanoseconds: number } };
+  };
+}
+
 const OFFSET_TEXT = /^(?:GMT|UTC)(?:([+\-\u2212])(\d{1,2})(?::?(\d{2}))?(?::?(\d{2}))?)?$/;
 
 /**
@@ -51,6 +57,19 @@ const OFFSET_TEXT = /^(?:GMT|UTC)(?:([+\-\u2212])(\d{1,2})(?::?(\d{2}))?(?::?(\d
  * positive); none for a zone that `Intl` does not know.
  */
 export function zoneOffsetMillis(zone: string, at: Date = new Date()): number | undefined {
+  // Temporal answers at once; a first date formatter holds the start of the flow up for a
+  // long moment on slow phones. Zones it does not take go the formatter's way.
+  const temporal = (globalThis as { Temporal?: TemporalInstants }).Temporal;
+  if (temporal) {
+    try {
+      const nanos = temporal.Instant.fromEpochMilliseconds(at.getTime()).toZonedDateTimeISO(
+        zone,
+      ).offsetNanoseconds;
+      if (Number.isFinite(nanos)) return nanos / 1e6;
+    } catch {
+      // Left to the formatter below.
+    }
+  }
   try {
     const parts = new Intl.DateTimeFormat("en-US", {
       timeZone: zone,

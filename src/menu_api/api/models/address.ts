@@ -1,5 +1,5 @@
 import { Equatable } from "../../utils/equatable";
-import { expectMap, type JsonMap, readOptionalInt, readTextOr } from "../../utils/json_reader";
+import { expectMap, type JsonMap, asOptionalInt, asTextOr } from "../../utils/json_reader";
 import { recordText } from "../../utils/record_text";
 
 export interface AddressFields {
@@ -47,16 +47,16 @@ export class Address extends Equatable {
   static fromJson(json: JsonMap): Address {
     expectMap(json, "address");
     return new Address({
-      name: readTextOr(json, "name", ""),
-      combinedAddress: readTextOr(json, "combinedAddress", ""),
-      combinedCity: readTextOr(json, "combinedCity", ""),
-      street: readTextOr(json, "street", ""),
-      suburb: readTextOr(json, "suburb", ""),
-      postcode: readTextOr(json, "postcode", ""),
-      city: readTextOr(json, "city", ""),
-      cityId: readOptionalInt(json, "cityId"),
-      country: readTextOr(json, "country", ""),
-      countryId: readOptionalInt(json, "countryId"),
+      name: asTextOr(json["name"], "name", ""),
+      combinedAddress: asTextOr(json["combinedAddress"], "combinedAddress", ""),
+      combinedCity: asTextOr(json["combinedCity"], "combinedCity", ""),
+      street: asTextOr(json["street"], "street", ""),
+      suburb: asTextOr(json["suburb"], "suburb", ""),
+      postcode: asTextOr(json["postcode"], "postcode", ""),
+      city: asTextOr(json["city"], "city", ""),
+      cityId: asOptionalInt(json["cityId"], "cityId"),
+      country: asTextOr(json["country"], "country", ""),
+      countryId: asOptionalInt(json["countryId"], "countryId"),
     });
   }
 

@@ -1,5 +1,5 @@
 import { Equatable } from "../../utils/equatable";
-import { expectMap, type JsonMap, readOptionalText, readText } from "../../utils/json_reader";
+import { expectMap, type JsonMap, asOptionalText, asText } from "../../utils/json_reader";
 
 export interface AttributeFields {
   id?: string;
@@ -35,12 +35,12 @@ export class Attribute extends Equatable {
   static fromJson(json: JsonMap): Attribute {
     expectMap(json, "attribute");
     return new Attribute({
-      id: json["id"] == null ? readOptionalText(json, "_id") : readOptionalText(json, "id"),
-      name: readText(json, "name"),
-      fleetId: readOptionalText(json, "fleetId"),
-      iconHref: readOptionalText(json, "iconHref"),
-      heroHref: readOptionalText(json, "heroHref"),
-      attributeType: readOptionalText(json, "attributeType"),
+      id: json["id"] == null ? asOptionalText(json["_id"], "_id") : asOptionalText(json["id"], "id"),
+      name: asText(json["name"], "name"),
+      fleetId: asOptionalText(json["fleetId"], "fleetId"),
+      iconHref: asOptionalText(json["iconHref"], "iconHref"),
+      heroHref: asOptionalText(json["heroHref"], "heroHref"),
+      attributeType: asOptionalText(json["attributeType"], "attributeType"),
     });
   }
 

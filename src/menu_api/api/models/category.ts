@@ -2,11 +2,11 @@ import { Equatable } from "../../utils/equatable";
 import {
   expectMap,
   type JsonMap,
-  readBoolOr,
-  readOptionalInt,
-  readOptionalText,
-  readRecords,
-  readTextOr,
+  asBoolOr,
+  asOptionalInt,
+  asOptionalText,
+  asRecords,
+  asTextOr,
 } from "../../utils/json_reader";
 import { Item, type ItemWriteOptions } from "./item";
 
@@ -52,15 +52,15 @@ export class Category extends Equatable {
   static fromJson(json: JsonMap): Category {
     expectMap(json, "category");
     return new Category({
-      id: readOptionalText(json, "id"),
-      menuId: readOptionalText(json, "menuId"),
-      sortOrder: readOptionalInt(json, "sortOrder"),
-      name: readTextOr(json, "name", ""),
-      fleetId: readOptionalText(json, "fleetId"),
-      description: readTextOr(json, "description", ""),
-      axis: readTextOr(json, "axis", "horizontal"),
-      available: readBoolOr(json, "available", true),
-      items: readRecords(json, "items", Item.fromJson),
+      id: asOptionalText(json["id"], "id"),
+      menuId: asOptionalText(json["menuId"], "menuId"),
+      sortOrder: asOptionalInt(json["sortOrder"], "sortOrder"),
+      name: asTextOr(json["name"], "name", ""),
+      fleetId: asOptionalText(json["fleetId"], "fleetId"),
+      description: asTextOr(json["description"], "description", ""),
+      axis: asTextOr(json["axis"], "axis", "horizontal"),
+      available: asBoolOr(json["available"], "available", true),
+      items: asRecords(json["items"], "items", Item.fromJson),
     });
   }
 

@@ -4,13 +4,13 @@ import { Equatable } from "../../utils/equatable";
 import {
   expectMap,
   type JsonMap,
-  readBool,
-  readLenientDateTime,
-  readOptionalInt,
-  readOptionalText,
-  readRecordOrRecords,
-  readRecordsSkipping,
-  readTextOr,
+  asBool,
+  asLenientDateTime,
+  asOptionalInt,
+  asOptionalText,
+  asRecordOrRecords,
+  asRecordsSkipping,
+  asTextOr,
 } from "../../utils/json_reader";
 import { freezeOwnedJson, frozenJsonCopy, jsonCopy } from "../../utils/frozen_json";
 import { recordText } from "../../utils/record_text";
@@ -101,27 +101,27 @@ export class Item extends Equatable {
   static fromJson(json: JsonMap): Item {
     expectMap(json, "item");
     return new Item({
-      id: readOptionalText(json, "id"),
-      menuId: readOptionalText(json, "menuId"),
-      categoryId: readOptionalText(json, "categoryId"),
-      sortOrder: readOptionalInt(json, "sortOrder"),
-      name: readTextOr(json, "name", ""),
-      description: readTextOr(json, "description", ""),
-      fleetId: readOptionalText(json, "fleetId"),
-      expiryDate: readLenientDateTime(json, "expiryDate"),
-      isSellable: readBool(json, "isSellable"),
-      isFieldable: readBool(json, "isFieldable"),
-      isActionable: readBool(json, "isActionable"),
-      available: readBool(json, "available"),
-      isRequired: readBool(json, "isRequired"),
-      modifierGroups: readRecordsSkipping(json, "modifierGroups", ModifierGroup.fromJson),
-      componentType: readOptionalText(json, "componentType"),
+      id: asOptionalText(json["id"], "id"),
+      menuId: asOptionalText(json["menuId"], "menuId"),
+      categoryId: asOptionalText(json["categoryId"], "categoryId"),
+      sortOrder: asOptionalInt(json["sortOrder"], "sortOrder"),
+      name: asTextOr(json["name"], "name", ""),
+      description: asTextOr(json["description"], "description", ""),
+      fleetId: asOptionalText(json["fleetId"], "fleetId"),
+      expiryDate: asLenientDateTime(json["expiryDate"], "expiryDate"),
+      isSellable: asBool(json["isSellable"], "isSellable"),
+      isFieldable: asBool(json["isFieldable"], "isFieldable"),
+      isActionable: asBool(json["isActionable"], "isActionable"),
+      available: asBool(json["available"], "available"),
+      isRequired: asBool(json["isRequired"], "isRequired"),
+      modifierGroups: asRecordsSkipping(json["modifierGroups"], "modifierGroups", ModifierGroup.fromJson),
+      componentType: asOptionalText(json["componentType"], "componentType"),
       // A fresh copy that only this item will hold.
       rules: freezeOwnedJson(convertMapData(json["rules"])),
-      isQuotable: readBool(json, "isQuotable"),
-      isFlatFee: readBool(json, "isFlatFee"),
-      price: readRecordOrRecords(json, "price", PriceCurrency.fromJson),
-      discountedPrice: readRecordOrRecords(json, "discountedPrice", PriceCurrency.fromJson),
+      isQuotable: asBool(json["isQuotable"], "isQuotable"),
+      isFlatFee: asBool(json["isFlatFee"], "isFlatFee"),
+      price: asRecordOrRecords(json["price"], "price", PriceCurrency.fromJson),
+      discountedPrice: asRecordOrRecords(json["discountedPrice"], "discountedPrice", PriceCurrency.fromJson),
     });
   }
 

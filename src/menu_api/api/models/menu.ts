@@ -2,11 +2,11 @@ import { Equatable } from "../../utils/equatable";
 import {
   expectMap,
   type JsonMap,
-  readBool,
-  readOptionalText,
-  readRecords,
-  readText,
-  readTextOr,
+  asBool,
+  asOptionalText,
+  asRecords,
+  asText,
+  asTextOr,
 } from "../../utils/json_reader";
 import { recordText } from "../../utils/record_text";
 import { Category } from "./category";
@@ -48,13 +48,13 @@ export class Menu extends Equatable {
   static fromJson(json: JsonMap): Menu {
     expectMap(json, "menu");
     return new Menu({
-      id: readOptionalText(json, "id"),
-      name: readTextOr(json, "name", ""),
-      description: readTextOr(json, "description", ""),
-      menuType: readText(json, "menuType"),
-      available: readBool(json, "available"),
-      fleetId: readOptionalText(json, "fleetId"),
-      categories: readRecords(json, "categories", Category.fromJson),
+      id: asOptionalText(json["id"], "id"),
+      name: asTextOr(json["name"], "name", ""),
+      description: asTextOr(json["description"], "description", ""),
+      menuType: asText(json["menuType"], "menuType"),
+      available: asBool(json["available"], "available"),
+      fleetId: asOptionalText(json["fleetId"], "fleetId"),
+      categories: asRecords(json["categories"], "categories", Category.fromJson),
     });
   }
 

@@ -3,18 +3,18 @@ import { Equatable } from "../../utils/equatable";
 import {
   expectMap,
   type JsonMap,
-  readBool,
-  readNumberOr,
-  readOptionalBool,
-  readOptionalMap,
-  readOptionalNumber,
-  readOptionalRecord,
-  readOptionalText,
-  readRecordsAndTexts,
-  readRecordsSkipping,
-  readText,
+  asBool,
+  asNumberOr,
+  asOptionalBool,
+  asOptionalMap,
+  asOptionalNumber,
+  asOptionalRecord,
+  asOptionalText,
+  asRecordsAndTexts,
+  asRecordsSkipping,
+  asText,
   readTextForm,
-  readTextOr,
+  asTextOr,
   textForm,
 } from "../../utils/json_reader";
 import { recordText } from "../../utils/record_text";
@@ -125,50 +125,50 @@ export class Merchant extends Equatable {
 
   static fromJson(json: JsonMap): Merchant {
     expectMap(json, "merchant");
-    const attributes = readRecordsAndTexts(json, "attributes", Attribute.fromJson);
+    const attributes = asRecordsAndTexts(json["attributes"], "attributes", Attribute.fromJson);
     return new Merchant({
-      id: readOptionalText(json, "id"),
-      fleetId: readOptionalText(json, "fleetId"),
-      name: readText(json, "name"),
-      merchantType: readText(json, "merchantType"),
-      available: readBool(json, "available"),
-      heroHref: readTextOr(json, "heroHref", ""),
-      iconHref: readTextOr(json, "iconHref", ""),
+      id: asOptionalText(json["id"], "id"),
+      fleetId: asOptionalText(json["fleetId"], "fleetId"),
+      name: asText(json["name"], "name"),
+      merchantType: asText(json["merchantType"], "merchantType"),
+      available: asBool(json["available"], "available"),
+      heroHref: asTextOr(json["heroHref"], "heroHref", ""),
+      iconHref: asTextOr(json["iconHref"], "iconHref", ""),
       attributes: attributes.records,
       attributeIdList: attributes.texts,
       latitude: readTextForm(json, "latitude"),
       longitude: readTextForm(json, "longitude"),
-      customerPhone: readTextOr(json, "customerPhone", ""),
-      address: readOptionalRecord(json, "address", Address.fromJson),
-      workingTime: readOptionalRecord(json, "workingTime", WorkingTime.fromJson),
-      rating: readOptionalNumber(json, "rating"),
-      distance: readNumberOr(json, "distance", 0),
-      menuId: readOptionalText(json, "menu"),
+      customerPhone: asTextOr(json["customerPhone"], "customerPhone", ""),
+      address: asOptionalRecord(json["address"], "address", Address.fromJson),
+      workingTime: asOptionalRecord(json["workingTime"], "workingTime", WorkingTime.fromJson),
+      rating: asOptionalNumber(json["rating"], "rating"),
+      distance: asNumberOr(json["distance"], "distance", 0),
+      menuId: asOptionalText(json["menu"], "menu"),
       pauseTime: Merchant.getPauseTime(json),
       pausedAt: Merchant.getPauseAt(json),
-      autoAccept: readOptionalBool(json, "autoAccept"),
-      isPreferred: readOptionalBool(json, "isPreferred"),
-      commission: readNumberOr(json, "commission", 0),
-      commissionType: readOptionalText(json, "commissionType"),
-      commissions: readRecordsSkipping(json, "commissions", PriceCurrency.fromJson),
-      duration: readOptionalNumber(json, "duration"),
+      autoAccept: asOptionalBool(json["autoAccept"], "autoAccept"),
+      isPreferred: asOptionalBool(json["isPreferred"], "isPreferred"),
+      commission: asNumberOr(json["commission"], "commission", 0),
+      commissionType: asOptionalText(json["commissionType"], "commissionType"),
+      commissions: asRecordsSkipping(json["commissions"], "commissions", PriceCurrency.fromJson),
+      duration: asOptionalNumber(json["duration"], "duration"),
     });
   }
 
   /** "pauseTime", else the text form of "pauseTime" inside "pausedInfo", else none. */
   static getPauseTime(json: JsonMap): string | undefined {
-    const own = readOptionalText(json, "pauseTime");
+    const own = asOptionalText(json["pauseTime"], "pauseTime");
     if (own !== undefined) return own;
-    const info = readOptionalMap(json, "pausedInfo");
+    const info = asOptionalMap(json["pausedInfo"], "pausedInfo");
     if (info === undefined || info["pauseTime"] == null) return undefined;
     return textForm(info["pauseTime"]);
   }
 
   /** "pausedAt", else the text form of "pausedAt" inside "pausedInfo" ("null" when it has none), else none. */
   static getPauseAt(json: JsonMap): string | undefined {
-    const own = readOptionalText(json, "pausedAt");
+    const own = asOptionalText(json["pausedAt"], "pausedAt");
     if (own !== undefined) return own;
-    const info = readOptionalMap(json, "pausedInfo");
+    const info = asOptionalMap(json["pausedInfo"], "pausedInfo");
     if (info === undefined) return undefined;
     return textForm(info["pausedAt"]);
   }

@@ -2,9 +2,9 @@ import { Equatable } from "../../utils/equatable";
 import {
   expectMap,
   type JsonMap,
-  readOptionalText,
-  readRecordOrRecords,
-  readTextOr,
+  asOptionalText,
+  asRecordOrRecords,
+  asTextOr,
 } from "../../utils/json_reader";
 import { textForm } from "../../utils/json_reader";
 import { PriceCurrency } from "./price_currency";
@@ -49,13 +49,13 @@ export class Modifier extends Equatable {
   static fromJson(json: JsonMap): Modifier {
     expectMap(json, "modifier");
     return new Modifier({
-      id: readOptionalText(json, "id"),
-      fleetId: readTextOr(json, "fleetId", ""),
-      menuId: readTextOr(json, "menuId", ""),
-      name: readOptionalText(json, "name"),
-      price: readRecordOrRecords(json, "price", PriceCurrency.fromJson),
-      adnapId: readTextOr(json, "adnapId", ""),
-      bargId: readTextOr(json, "bargId", ""),
+      id: asOptionalText(json["id"], "id"),
+      fleetId: asTextOr(json["fleetId"], "fleetId", ""),
+      menuId: asTextOr(json["menuId"], "menuId", ""),
+      name: asOptionalText(json["name"], "name"),
+      price: asRecordOrRecords(json["price"], "price", PriceCurrency.fromJson),
+      adnapId: asTextOr(json["adnapId"], "adnapId", ""),
+      bargId: asTextOr(json["bargId"], "bargId", ""),
     });
   }
 

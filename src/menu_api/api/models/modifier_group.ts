@@ -2,11 +2,11 @@ import { Equatable } from "../../utils/equatable";
 import {
   expectMap,
   type JsonMap,
-  readBool,
-  readInt,
-  readOptionalText,
-  readRecordsAndTexts,
-  readTextOr,
+  asBool,
+  asInt,
+  asOptionalText,
+  asRecordsAndTexts,
+  asTextOr,
 } from "../../utils/json_reader";
 import { Modifier } from "./modifier";
 
@@ -61,18 +61,18 @@ export class ModifierGroup extends Equatable {
 
   static fromJson(json: JsonMap): ModifierGroup {
     expectMap(json, "modifierGroup");
-    const { records, texts } = readRecordsAndTexts(json, "modifiers", Modifier.fromJson);
+    const { records, texts } = asRecordsAndTexts(json["modifiers"], "modifiers", Modifier.fromJson);
     return new ModifierGroup({
-      id: readOptionalText(json, "id"),
-      menuId: readOptionalText(json, "menuId"),
-      fleetId: readOptionalText(json, "fleetId"),
-      name: readTextOr(json, "name", ""),
-      description: readTextOr(json, "description", ""),
-      available: readBool(json, "available"),
-      isRequired: readBool(json, "isRequired"),
-      selectionMin: readInt(json, "selectionMin"),
-      selectionMax: readInt(json, "selectionMax"),
-      modifierType: readTextOr(json, "modifierType", "order-form"),
+      id: asOptionalText(json["id"], "id"),
+      menuId: asOptionalText(json["menuId"], "menuId"),
+      fleetId: asOptionalText(json["fleetId"], "fleetId"),
+      name: asTextOr(json["name"], "name", ""),
+      description: asTextOr(json["description"], "description", ""),
+      available: asBool(json["available"], "available"),
+      isRequired: asBool(json["isRequired"], "isRequired"),
+      selectionMin: asInt(json["selectionMin"], "selectionMin"),
+      selectionMax: asInt(json["selectionMax"], "selectionMax"),
+      modifierType: asTextOr(json["modifierType"], "modifierType", "order-form"),
       modifiers: records,
       modifierIds: texts,
     });

@@ -1,4 +1,4 @@
-import { expectMap, type JsonMap, readNumber, readOptionalText } from "../../utils/json_reader";
+import { expectMap, type JsonMap, asNumber, asOptionalText } from "../../utils/json_reader";
 
 /**
  * An amount of money with its currency, as the menu service sends it.
@@ -23,9 +23,9 @@ export class PriceCurrency {
   static fromJson(json: JsonMap): PriceCurrency {
     expectMap(json, "price");
     return new PriceCurrency(
-      readOptionalText(json, "iso"),
-      readOptionalText(json, "symbol"),
-      readNumber(json, "value"),
+      asOptionalText(json["iso"], "iso"),
+      asOptionalText(json["symbol"], "symbol"),
+      asNumber(json["value"], "value"),
     );
   }
 

@@ -1,6 +1,6 @@
 import { convertMillisecondsToTimeOfDay } from "../../utils/date_converter";
 import { DateTime, formatDate, MILLISECONDS_PER_DAY } from "../../utils/date_time";
-import { expectMap, type JsonMap, readOptionalInt } from "../../utils/json_reader";
+import { expectMap, type JsonMap, asOptionalInt } from "../../utils/json_reader";
 
 /**
  * One opening period of a day, in milliseconds after local midnight.
@@ -19,7 +19,10 @@ export class WorkingTimeObject {
 
   static fromJson(json: JsonMap): WorkingTimeObject {
     expectMap(json, "period");
-    return new WorkingTimeObject(readOptionalInt(json, "openTime"), readOptionalInt(json, "closeTime"));
+    return new WorkingTimeObject(
+      asOptionalInt(json["openTime"], "openTime"),
+      asOptionalInt(json["closeTime"], "closeTime"),
+    );
   }
 
   /**

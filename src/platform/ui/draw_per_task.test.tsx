@@ -1,0 +1,67 @@
+import { render } from "preact";
+import { afterEach, expect, test, vi } from "vitest";
+import { Cubit, useBlocState } from "../bloc";
+import { drawOncePerTask } from "./draw_per_task";
+
+class Feed extends Cubit<string> {
+  watched = false;
+  constructor() {
+    super("loading");
+  }
+  override subscribe(listener: (state: string) => void): () => void {
+    this.watched = true;
+    return super.subscribe(listener);
+  }
+}
+
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
+
+let element: HTMLElement | null = null;
+afterEach(() => {
+  if (element) render(null, element);
+  element = null;
+});
+
+function mount(feed: Feed): string[] {
+  const drawn: string[] = [];
+  function View() {
+    const state = useBlocState(feed);
+    drawn.push(state);
+    return <p>{state}</p>;
+  }
+  drawOncePerTask();
+  element = document.createElement("div");
+  render(<View />, element);
+  return drawn;
+}
+
+test.each([
+  [
+    "a state replaced later in the same task is never drawn",
+    async (feed: Feed) => {
+      feed.emit("sections");
+      await Promise.resolve();
+      await Promise.resolve();
+      feed.emit("loading again");
+    },
+    ["loading", "loading again"],
+  ],
+  [
+    "states of separate tasks are each drawn",
+    async (feed: Feed, drawn: string[]) => {
+      feed.emit("sections");
+      await vi.waitFor(() => expect(drawn).toContain("sections"));
+      feed.emit("loading again");
+    },
+    ["loading", "sections", "loading again"],
+  ],
+])("%s", async (_name, act, expected) => {
+  const feed = new Feed();
+  const drawn = mount(feed);
+  // The view subscribes after its first frame.
+  await vi.waitFor(() => expect(feed.watched).toBe(true));
+  await act(feed, drawn);
+  await vi.waitFor(() => expect(element?.textContent).toBe(expected.at(-1)));
+  await nextTask();
+  expect(drawn).toEqual(expected);
+});
