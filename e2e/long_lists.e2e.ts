@@ -28,16 +28,22 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
     expect(await built()).toBeLessThan(40);
 
     await page.tap(`${MERCHANT} [data-testid=merchant-tabs] button:has-text("Section 30")`);
-    await page.waitForTimeout(900);
-    const landed = await page.$eval(SCROLLER, (scroller) => {
-      const heading = Array.from(scroller.querySelectorAll("[data-testid=menu-heading]")).find(
-        (h) => h.textContent === "Section 30",
-      );
-      return heading
-        ? heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top
-        : Number.NaN;
-    });
-    expect(Math.abs(landed - COLLAPSED_BAR)).toBeLessThanOrEqual(2);
+    // The jump is animated; on a loaded machine it may take a while to settle.
+    const landed = () =>
+      page.$eval(SCROLLER, (scroller) => {
+        const heading = Array.from(scroller.querySelectorAll("[data-testid=menu-heading]")).find(
+          (h) => h.textContent === "Section 30",
+        );
+        return heading
+          ? heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top
+          : Number.NaN;
+      });
+    await expect
+      .poll(async () => Math.abs((await landed()) - COLLAPSED_BAR), { timeout: 10_000 })
+      .toBeLessThanOrEqual(2);
+    // Settled there, not passing through.
+    await page.waitForTimeout(300);
+    expect(Math.abs((await landed()) - COLLAPSED_BAR)).toBeLessThanOrEqual(2);
     const highlighted = () =>
       page.$$eval(`${MERCHANT} [data-testid=merchant-tabs] [data-highlighted]`, (tabs) =>
         tabs.map((t) => t.textContent ?? ""),
