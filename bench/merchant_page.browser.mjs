@@ -6,8 +6,7 @@
 // - drawing a push of 20,000 booking cards against one of 10.
 // Taps are touches, as on a phone (a mouse left over the list would give its rows hover
 // events as they scroll past). Prints each figure beside its goal; asserts nothing.
-import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
+import { launchHeadless } from "../scripts/headless.mjs";
 import { startServer } from "../scripts/serve.mjs";
 
 const THROTTLE = 4;
@@ -335,13 +334,7 @@ async function bookingRun(browser, baseUrl, n) {
 
 const server = await startServer(0);
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
-const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH");
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ["--disable-gpu", "--no-first-run"],
-});
+const browser = await launchHeadless();
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 const x = (v) => `${v.toFixed(2)}×`;

@@ -6,8 +6,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
+import { launchHeadless } from "../scripts/headless.mjs";
 import { startServer } from "../scripts/serve.mjs";
 import { formatBudgets, loadBudgetInputs, measureBudgets } from "../scripts/size_budgets.mjs";
 
@@ -119,13 +118,7 @@ async function staticCopy(browser, baseUrl, scene) {
 
 const server = await startServer(0);
 const baseUrl = `http://127.0.0.1:${server.address().port}`;
-const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH");
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: ["--disable-gpu", "--no-first-run"],
-});
+const browser = await launchHeadless();
 const lines = [];
 try {
   for (const scene of SCENES) {

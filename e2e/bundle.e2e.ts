@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type HostSession, openHost, startSession } from "./support/browser";
+import { expect, test } from "vitest";
+import { openHost, hostSessionForFile } from "./support/browser";
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 test("the development host loads the built module and finds its global", async () => {
   const { page, errors } = await openHost(session, "bare=1");

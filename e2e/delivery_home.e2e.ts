@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import {
   buildMenu,
   buildMerchant,
@@ -9,7 +9,7 @@ import {
   type MerchantDef,
   menuDefOf,
 } from "../dev/fixtures";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 const QUERY = "entry=deliveryOrder&bare=1";
 const FEED_SCROLL = '[data-screen="delivery-home"] [class*="scroll"]';
@@ -17,13 +17,7 @@ const FEED_SCROLL = '[data-screen="delivery-home"] [class*="scroll"]';
 const LAST_SECTION = '[data-part="feed"] > div:last-child [data-section="vertical-merchants"]';
 const ROW = `${LAST_SECTION} [data-merchant-id]`;
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 const merchantDef = (id: string): MerchantDef => FEATURED_MERCHANTS.find((m) => m.id === id)!;
 

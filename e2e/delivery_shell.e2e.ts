@@ -1,14 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { describe, expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 const DELIVERY = "entry=deliveryOrder&bare=1";
 

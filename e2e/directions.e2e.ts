@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { describe, expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 import { onTop, top } from "./support/routes";
 import { smallTapTargets } from "./support/tap_targets";
 
@@ -14,13 +14,7 @@ const LOCALES = [
 const MERCHANT_ID = "m-olive-grove";
 const ITEM = "Margherita";
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 /** Records every layout shift from the start of the page (not those right after an input). */
 async function watchLayoutShifts(page: Page): Promise<void> {

@@ -1,14 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { describe, expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 async function openHome(size = { width: 360, height: 800 }): Promise<{ page: Page; errors: string[] }> {
   const query = `entry=main&bare=1&w=${size.width}&h=${size.height}`;

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { describe, expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 // Lists the host can make as long as it likes: a huge menu, a huge push of booking cards
 // and a feed section with hundreds of tiles.
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 const open = (query: string, locale: string) => openHost(session, query, undefined, locale);
 

@@ -1,15 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 // A merchant page opened through the host's pending deep link, as the delivery flow starts.
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 const MERCHANT = "[data-screen=MerchantScreen]";
 const SCROLLER = `${MERCHANT} [data-testid=merchant-scroll]`;

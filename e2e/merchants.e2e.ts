@@ -1,19 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 // A closed merchant with attributes, tapped in the delivery feed, opens the similar-merchants sheet.
 const SHEET = "[data-screen=SimilarMerchantsScreen]";
 const SHEET_ROW = `${SHEET} [data-part=nearby-list] [data-merchant-id]`;
 const CLOSED = "m-lantern-noodles";
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 async function openSheet(): Promise<{ page: Page; errors: string[] }> {
   const opened = await openHost(session, "entry=deliveryOrder&bare=1");

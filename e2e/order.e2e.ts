@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 import { onTop, top } from "./support/routes";
 
 // The whole order as a customer places it on the development host: feed, merchant, item
@@ -18,13 +18,7 @@ const MERCHANT = "Olive Grove Trattoria";
 const MERCHANT_ID = "m-olive-grove";
 const ITEM = "Margherita";
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 let step = 0;
 async function shot(page: Page, name: string): Promise<void> {

@@ -1,14 +1,8 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { expectNoBadText, type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { describe, expect, test } from "vitest";
+import { expectNoBadText, openHost, screenshot, hostSessionForFile } from "./support/browser";
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 const LONG_TASK_MS = 200;
 const MERCHANT_TILE = '[data-merchant-id="m-olive-grove"]';

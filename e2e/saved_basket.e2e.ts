@@ -1,19 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { buildMenu, buildMerchant, deliverySettings, FEATURED_MERCHANTS, menuDefOf } from "../dev/fixtures";
-import { type HostSession, phoneContext, screenshot, startSession } from "./support/browser";
+import { phoneContext, screenshot, hostSessionForFile } from "./support/browser";
 
 const QUERY = "entry=deliveryOrder&bare=1";
 const ROW = '[data-part="feed"] [data-merchant-id]';
 const FORBIDDEN = ["NaN", "undefined", "null", "Infinity", "[object Object]"];
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 /** A phone-size page in `locale`, with page errors and console lines collected, `init` run first. */
 async function openDelivery(locale: string, init?: [(arg: string[]) => void, string[]]) {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { describe, expect, test } from "vitest";
+import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 const QUERY = "entry=deliveryOrder&bare=1";
 const SEARCH = "[data-screen=SearchScreen]";
@@ -8,13 +8,7 @@ const FIELD = `${SEARCH} [data-testid=search-field]`;
 const ATTRIBUTE = `${SEARCH} [data-testid=search-attribute]`;
 const RESULT = `${SEARCH} [data-part=merchant-results] [data-merchant-id]`;
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 interface MerchantsArgs {
   page: number;

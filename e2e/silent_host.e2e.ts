@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { callOutcomes, type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { expect, test } from "vitest";
+import { callOutcomes, openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 // A host that stays silent on one call: the customer's taps still count, and nothing is lost.
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 const MERCHANT = "[data-screen=MerchantScreen]";
 const PICKER = "[data-screen=ItemPickerScreen]";

@@ -1,16 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { callOutcomes, type HostSession, openHost, screenshot, startSession } from "./support/browser";
+import { expect, test } from "vitest";
+import { callOutcomes, openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 // A host that never answers the location: the basket still takes the customer's items and keeps them.
 
-let session: HostSession;
-beforeAll(async () => {
-  session = await startSession();
-});
-afterAll(async () => {
-  await session?.close();
-});
+const session = hostSessionForFile();
 
 const MERCHANT = "[data-screen=MerchantScreen]";
 const PICKER = "[data-screen=ItemPickerScreen]";

@@ -2,9 +2,9 @@ import { mkdirSync } from "node:fs";
 import type { Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterEach, expect } from "vitest";
-import { findChromium } from "../../scripts/chromium.mjs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { launchHeadless } from "../../scripts/headless.mjs";
 import { startServer } from "../../scripts/serve.mjs";
 
 export const screenshotDir = join(process.cwd(), "test-output", "screenshots");
@@ -18,22 +18,9 @@ export interface HostSession {
 
 /** Starts the development host server and a headless Chromium for one test file. */
 export async function startSession(): Promise<HostSession> {
-  const executablePath = process.env.CHROMIUM_PATH ?? findChromium();
-  if (!executablePath) throw new Error("No Chromium: set CHROMIUM_PATH or run npm test, which installs it");
   const server = await startServer(0);
   const { port } = server.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchHeadless();
   mkdirSync(screenshotDir, { recursive: true });
   return {
     browser,
@@ -43,6 +30,37 @@ export async function startSession(): Promise<HostSession> {
       await browser.close();
       await new Promise<void>((r) => server.close(() => r()));
     },
+  };
+}
+
+/**
+ * The session of one test file: started before its first test and closed after its last.
+ * Its fields are read through to the running session, so tests use it as they would the
+ * session itself.
+ */
+export function hostSessionForFile(): HostSession {
+  let running: HostSession | undefined;
+  beforeAll(async () => {
+    running = await startSession();
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  const current = (): HostSession => {
+    if (!running) throw new Error("The host session starts before the file's first test");
+    return running;
+  };
+  return {
+    get browser() {
+      return current().browser;
+    },
+    get server() {
+      return current().server;
+    },
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    close: () => current().close(),
   };
 }
 
