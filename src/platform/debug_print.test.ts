@@ -1,14 +1,49 @@
-import { afterEach, expect, test, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, type MockInstance, test, vi } from "vitest";
 import { advance } from "../test_support/timers";
-import { debugPrint, debugWritePauseMs, print } from "./debug_print";
+import { debugBurstChars, debugBurstPauseMs, debugPrint, debugWritePauseMs, print } from "./debug_print";
 
-afterEach(() => {
+// One fake clock for the file: the print keeps the time of its last write between tests.
+let log: MockInstance<(text: string) => void>;
+
+beforeAll(() => {
+  vi.useFakeTimers();
+});
+
+beforeEach(async () => {
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+  // Whatever an earlier test left waiting is written, and its pause has passed.
+  await advance(1000 * debugBurstPauseMs);
+  log.mockClear();
+});
+
+afterAll(() => {
   vi.useRealTimers();
 });
 
+/** Checks that the bursts, in order, are `text` cut at line breaks or inside lines, nothing lost. */
+function expectWhole(bursts: readonly string[], text: string): void {
+  let at = 0;
+  for (const burst of bursts) {
+    expect(text.startsWith(burst, at)).toBe(true);
+    at += burst.length;
+    if (text[at] === "\n") at++;
+  }
+  expect(at).toBe(text.length);
+}
+
+/** The bursts written from now until nothing waits, with the time each came after the one before. */
+async function bursts(): Promise<{ text: string; after: number }[]> {
+  const out: { text: string; after: number }[] = [];
+  let last = Date.now();
+  log.mockImplementation((text: string) => {
+    out.push({ text, after: Date.now() - last });
+    last = Date.now();
+  });
+  while (Date.now() - last <= 2 * debugBurstPauseMs) await advance(10);
+  return out;
+}
+
 test("debug lines of one task reach the console together, in order, once the task has ended or a short pause after a write", async () => {
-  vi.useFakeTimers();
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
   debugPrint("onEvent WalletBloc, WalletUpdated");
   debugPrint(null);
   debugPrint("onTransition WalletBloc");
@@ -30,8 +65,74 @@ test("debug lines of one task reach the console together, in order, once the tas
   expect(log.mock.calls.at(-1)).toEqual(["later"]);
 });
 
+const letters = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => String.fromCharCode(97 + ((from + i) % 26))).join("");
+
+test.each([
+  {
+    name: "a line of several bursts",
+    messages: [`BookingCardBloc Change { currentState: ${letters(3 * debugBurstChars + 17)} }`],
+  },
+  {
+    name: "many short lines",
+    messages: Array.from({ length: 2000 }, (_, i) => `onEvent WalletBloc WalletUpdated ${i}`),
+  },
+  {
+    name: "a stack trace of many lines",
+    messages: [
+      `onError CartBloc boom ${Array.from({ length: 900 }, (_, i) => `    at f${i} (krell.js:1:${i})`).join("\n")}`,
+    ],
+  },
+  {
+    name: "short lines around a huge one",
+    messages: [
+      "onEvent BookingCardBloc BookingCardUpdated",
+      letters(2 * debugBurstChars),
+      "after",
+      letters(40, 3),
+    ],
+  },
+  {
+    name: "pictographs that a cut could part",
+    messages: [`${"a".repeat(debugBurstChars - 1)}${"😀".repeat(debugBurstChars)}`, "done"],
+  },
+])("$name: everything is written in order, in bounded bursts a pause apart", async ({ messages }) => {
+  for (const m of messages) debugPrint(m);
+  const written = await bursts();
+  expectWhole(
+    written.map((b) => b.text),
+    messages.join("\n"),
+  );
+  expect(written.length).toBeGreaterThan(1);
+  for (const [i, b] of written.entries()) {
+    expect(b.text.length).toBeLessThanOrEqual(debugBurstChars);
+    if (i > 0) expect(b.after).toBeGreaterThanOrEqual(debugBurstPauseMs);
+    // A burst that was cut inside a line holds no half of a pictograph.
+    expect(b.text).not.toMatch(/^[\udc00-\udfff]|[\ud800-\udbff]$/);
+  }
+  // Lines that fit a burst are never cut.
+  const whole = messages.flatMap((m) => m.split("\n")).filter((l) => l.length <= debugBurstChars);
+  const pieces = new Set(written.flatMap((b) => b.text.split("\n")));
+  for (const line of whole) expect(pieces.has(line)).toBe(true);
+});
+
+test("lines printed while a long line is being written wait for the rest of it", async () => {
+  const long = letters(2 * debugBurstChars + 5);
+  debugPrint(long);
+  await advance(0);
+  expect(log).toHaveBeenCalledTimes(1);
+  debugPrint("onEvent WalletBloc WalletUpdated");
+  await advance(debugBurstPauseMs - 1);
+  expect(log).toHaveBeenCalledTimes(1);
+  await advance(1);
+  expect(log).toHaveBeenCalledTimes(2);
+  const rest = await bursts();
+  const all = [log.mock.calls[0]![0] as string, log.mock.calls[1]![0] as string, ...rest.map((b) => b.text)];
+  expectWhole(all, `${long}\nonEvent WalletBloc WalletUpdated`);
+  expect(all.at(-1)).toMatch(/\nonEvent WalletBloc WalletUpdated$/);
+});
+
 test("the plain print is written at once", () => {
-  const log = vi.spyOn(console, "log").mockImplementation(() => {});
   print("KrellError exception:  boom");
   expect(log.mock.calls).toEqual([["KrellError exception:  boom"]]);
 });
