@@ -47,7 +47,8 @@ export class BookingCard extends Equatable {
     return [this.bookId, this.image, this.title, this.subTitle, this.plateNumber, this.serviceType];
   }
 
+  // The six members joined by blanks, without the props array: a push can print thousands of cards.
   override toString(): string {
-    return this.props.join(" ");
+    return `${this.bookId} ${this.image} ${this.title} ${this.subTitle} ${this.plateNumber} ${this.serviceType}`;
   }
 }

@@ -22,7 +22,7 @@ export function textOf(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   if (typeof value !== "object") return String(value);
-  if (Array.isArray(value)) return `[${value.map(textOf).join(", ")}]`;
+  if (Array.isArray(value)) return listText(value);
   if (value instanceof Error)
     return value.message ? `${typeNameOf(value)}: ${value.message}` : typeNameOf(value);
   const own = (value as { toString?: () => string }).toString;
@@ -33,4 +33,15 @@ export function textOf(value: unknown): string {
     return `{${entries.join(", ")}}`;
   }
   return typeNameOf(value);
+}
+
+// One pass, with no array of element texts: a state can list tens of thousands of records, and
+// its line is built inside the task that takes the host's push.
+function listText(list: readonly unknown[]): string {
+  let text = "[";
+  for (let i = 0; i < list.length; i++) {
+    if (i > 0) text += ", ";
+    text += textOf(list[i]);
+  }
+  return `${text}]`;
 }

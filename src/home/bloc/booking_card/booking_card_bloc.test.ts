@@ -98,11 +98,30 @@ describe("BookingCardBloc", () => {
     expect(t.bloc.getListAvaliableBC(input)).not.toBe(input);
   });
 
-  test("the state's text form", () => {
-    const state = new BookingCardState(
-      [new BookingCard({ bookId: "b1", title: "Ride" })],
-      BookingCardStatus.success,
+  test.each([
+    { cards: [], text: "BookingCardStatus.initial []" },
+    {
+      cards: [new BookingCard({ bookId: "b1", title: "Ride" })],
+      text: "BookingCardStatus.initial [b1  Ride   ]",
+    },
+    {
+      cards: [
+        new BookingCard({
+          bookId: "b1",
+          image: "i.png",
+          title: "Ride",
+          subTitle: "Soon",
+          plateNumber: "RV 1",
+          serviceType: "transport",
+        }),
+        new BookingCard({ bookId: "b2", serviceType: "food" }),
+      ],
+      text: "BookingCardStatus.initial [b1 i.png Ride Soon RV 1 transport, b2     food]",
+    },
+  ])("the state's text form lists its cards: $text", ({ cards, text }) => {
+    expect(String(new BookingCardState(cards))).toBe(text);
+    expect(String(new BookingCardState(cards, BookingCardStatus.success))).toBe(
+      text.replace("initial", "success"),
     );
-    expect(String(state)).toBe("BookingCardStatus.success [b1  Ride   ]");
   });
 });
