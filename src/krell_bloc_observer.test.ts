@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { BookingCardState, BookingCardStatus } from "./home/bloc/booking_card/booking_card_state";
 import { Equatable } from "./menu_api/utils/equatable";
 import { PlatformException, toHostValue } from "./platform/channel";
 import { Bloc, type BlocObserver, BlocRegistry, Cubit } from "./platform/bloc";
 import { KrellBlocObserver } from "./krell_bloc_observer";
-import { capturePrints } from "./test_support/print_capture";
-import { flushMicrotasks } from "./test_support/timers";
+import { BookingCard } from "./models/booking_card";
+import { capturePrints, expectWhole } from "./test_support/print_capture";
+import { advance, flushMicrotasks } from "./test_support/timers";
 
 class Loading extends Equatable {
   static readonly typeName = "Loading";
@@ -161,6 +163,39 @@ describe("KrellBlocObserver", () => {
     bloc.add(new Fetch([], thrown));
     await flushMicrotasks();
     expect(prints.debug.at(-1)).toBe(line);
+  });
+
+  test("a state that lists thousands of records reaches the console in full, in order", async () => {
+    prints.restore();
+    vi.useFakeTimers();
+    const writes: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((text: string) => writes.push(text));
+    try {
+      class CardsCubit extends Cubit<BookingCardState> {
+        static readonly typeName = "CardsCubit";
+      }
+      const cards = Array.from(
+        { length: 3000 },
+        (_, i) => new BookingCard({ bookId: `BK-${i}`, title: `Ride ${i}`, serviceType: "food" }),
+      );
+      const before = new BookingCardState(cards.slice(0, 2), BookingCardStatus.success);
+      const after = new BookingCardState(cards, BookingCardStatus.success);
+      const cubit = new CardsCubit(before);
+      cubit.emit(after);
+      const status = new StatusCubit();
+      status.set("dark");
+      await advance(200_000);
+      expectWhole(
+        writes,
+        [
+          `CardsCubit Change { currentState: ${String(before)}, nextState: ${String(after)} }`,
+          "StatusCubit Change { currentState: light, nextState: dark }",
+        ].join("\n"),
+      );
+      expect(String(after)).toContain("BK-2999  Ride 2999   food]");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("creating and closing a holder print nothing", async () => {

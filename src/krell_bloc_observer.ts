@@ -1,6 +1,6 @@
 import { type BlocBase, BlocObserver, type Change, type Transition } from "./platform/bloc";
 import { debugPrint } from "./platform/debug_print";
-import { textOf, typeNameOf } from "./platform/text_of";
+import { addTextOf, type TextPieces, textOf, typeNameOf } from "./platform/text_of";
 
 // Errors print through their own toString, which keeps the name they set for themselves
 // (constructor names do not survive minifying) and the host error's code and details.
@@ -19,12 +19,16 @@ export class KrellBlocObserver extends BlocObserver {
 
   override onChange(bloc: BlocBase<unknown>, change: Change<unknown>): void {
     super.onChange(bloc, change);
-    debugPrint(`${typeNameOf(bloc)} ${textOf(change)}`);
+    const line: TextPieces = [`${typeNameOf(bloc)} `];
+    addTextOf(change, line);
+    debugPrint(line);
   }
 
   override onTransition(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
     super.onTransition(bloc, transition);
-    debugPrint(`onTransition ${typeNameOf(bloc)} ${textOf(transition)}`);
+    const line: TextPieces = [`onTransition ${typeNameOf(bloc)} `];
+    addTextOf(transition, line);
+    debugPrint(line);
   }
 
   override onError(bloc: BlocBase<unknown>, error: unknown, stackTrace: string): void {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, expect, type MockInstance, test, vi } from "vitest";
+import { expectWhole } from "../test_support/print_capture";
 import { advance } from "../test_support/timers";
 import { debugBurstChars, debugBurstPauseMs, debugPrint, debugWritePauseMs, print } from "./debug_print";
+import { ListText, piecesText, type TextPieces } from "./text_of";
 
 // One fake clock for the file: the print keeps the time of its last write between tests.
 let log: MockInstance<(text: string) => void>;
@@ -19,17 +21,6 @@ beforeEach(async () => {
 afterAll(() => {
   vi.useRealTimers();
 });
-
-/** Checks that the bursts, in order, are `text` cut at line breaks or inside lines, nothing lost. */
-function expectWhole(bursts: readonly string[], text: string): void {
-  let at = 0;
-  for (const burst of bursts) {
-    expect(text.startsWith(burst, at)).toBe(true);
-    at += burst.length;
-    if (text[at] === "\n") at++;
-  }
-  expect(at).toBe(text.length);
-}
 
 /** The bursts written from now until nothing waits, with the time each came after the one before. */
 async function bursts(): Promise<{ text: string; after: number }[]> {
@@ -115,6 +106,63 @@ test.each([
   const pieces = new Set(written.flatMap((b) => b.text.split("\n")));
   for (const line of whole) expect(pieces.has(line)).toBe(true);
 });
+
+/** A record whose text form counts how often it was built. */
+class Row {
+  static built = 0;
+  constructor(readonly n: number) {}
+  toString(): string {
+    Row.built++;
+    return `Row ${this.n} ${letters(this.n % 50)}`;
+  }
+}
+
+test.each([
+  {
+    name: "thousands of rows",
+    pieces: (): TextPieces => ["BookingCardBloc Change { nextState: ", new ListText(rows(5000)), " }"],
+  },
+  { name: "an empty list", pieces: (): TextPieces => ["onTransition WalletBloc ", new ListText([]), ""] },
+  {
+    name: "two lists and line breaks",
+    pieces: (): TextPieces => [
+      "a\nb ",
+      new ListText(rows(900)),
+      ", event: E\n",
+      new ListText(["x\ny", null, [1, 2]]),
+      " }",
+    ],
+  },
+])("a line in pieces ($name) is written in full, its lists read as it is written", async ({ pieces }) => {
+  const before = ["onEvent BookingCardBloc BookingCardUpdated"];
+  debugPrint(before[0]);
+  const line = pieces();
+  const text = piecesText(line);
+  Row.built = 0;
+  debugPrint(line);
+  debugPrint("after");
+  expect(Row.built).toBe(0);
+  const written = await bursts();
+  expectWhole(
+    written.map((b) => b.text),
+    `${before[0]}\n${text}\nafter`,
+  );
+  for (const b of written) expect(b.text.length).toBeLessThanOrEqual(debugBurstChars);
+});
+
+test("a long list in a line is read a burst at a time", async () => {
+  const list = rows(20_000);
+  debugPrint(["BookingCardBloc ", new ListText(list)]);
+  Row.built = 0;
+  await advance(0);
+  expect(log).toHaveBeenCalledTimes(1);
+  // What the first burst showed, and a little more to tell that the line goes on.
+  expect(Row.built).toBeGreaterThan(0);
+  expect(Row.built).toBeLessThan(list.length / 20);
+  await bursts();
+});
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => new Row(i));
 
 test("lines printed while a long line is being written wait for the rest of it", async () => {
   const long = letters(2 * debugBurstChars + 5);

@@ -4,6 +4,8 @@
  * plain console print (error hook, settings holder, basket loading). Tests
  * swap the sinks to read what was printed.
  */
+import { piecesText, readPieces, type TextPieces } from "./text_of";
+
 export type PrintSink = (line: string) => void;
 
 const consoleSink: PrintSink = (line) => console.log(line);
@@ -21,16 +23,41 @@ export const debugBurstChars = 12 * 1024;
 export const debugBurstPauseMs = 1000;
 export const debugWritePauseMs = 250;
 
+/** A line not yet written in full: the text read so far, and what is left to read. */
+class Pending {
+  constructor(
+    public text: string,
+    private rest: Iterator<string, void> | null = null,
+  ) {}
+
+  /** Reads on until `n` characters wait or the line ends; answers whether all of it is read. */
+  readTo(n: number): boolean {
+    while (this.rest !== null && this.text.length < n) {
+      const next = this.rest.next();
+      if (next.done) this.rest = null;
+      else this.text += next.value;
+    }
+    return this.rest === null;
+  }
+}
+
 // The lines not yet written; those before `head` are.
-let waiting: string[] = [];
+let waiting: Pending[] = [];
 let head = 0;
 let scheduled = false;
 let nextWriteAt = Number.NEGATIVE_INFINITY;
 
-const throttledConsoleSink: PrintSink = (message) => {
-  for (const line of message.split("\n")) waiting.push(line);
+// A line with a list in it is read as it is written, as one line; any other is split at its
+// line breaks, so that a burst holds whole lines where they fit.
+function queueDebugLines(message: string | TextPieces): void {
+  if (typeof message !== "string" && message.some((piece) => typeof piece !== "string"))
+    waiting.push(new Pending("", readPieces(message)));
+  else {
+    const text = typeof message === "string" ? message : piecesText(message);
+    for (const line of text.split("\n")) waiting.push(new Pending(line));
+  }
   if (!scheduled) scheduleBurst();
-};
+}
 
 function scheduleBurst(): void {
   scheduled = true;
@@ -54,18 +81,19 @@ function takeBurst(): string | null {
   let room = debugBurstChars;
   while (head < waiting.length) {
     const line = waiting[head]!;
-    const cost = line.length + (lines.length > 0 ? 1 : 0);
-    if (cost <= room) {
-      lines.push(line);
-      room -= cost;
+    const gap = lines.length > 0 ? 1 : 0;
+    const whole = line.readTo(debugBurstChars + 1);
+    if (whole && line.text.length + gap <= room) {
+      lines.push(line.text);
+      room -= line.text.length + gap;
       head++;
       continue;
     }
-    if (line.length > debugBurstChars) {
-      const end = cutBefore(line, room - (lines.length > 0 ? 1 : 0));
+    if (!whole || line.text.length > debugBurstChars) {
+      const end = cutBefore(line.text, room - gap);
       if (end > 0) {
-        lines.push(line.slice(0, end));
-        waiting[head] = line.slice(end);
+        lines.push(line.text.slice(0, end));
+        line.text = line.text.slice(end);
       }
     }
     break;
@@ -89,11 +117,15 @@ function cutBefore(line: string, limit: number): number {
   return parts ? limit - 1 : limit;
 }
 
-let debugSink: PrintSink = throttledConsoleSink;
+// None: the throttled console.
+let debugSink: PrintSink | null = null;
 let printSink: PrintSink = consoleSink;
 
-export function debugPrint(message: string | null | undefined): void {
-  debugSink(message ?? "null");
+/** Prints a line, or a line in pieces whose long lists are read only as they are written. */
+export function debugPrint(message: string | TextPieces | null | undefined): void {
+  const line = message ?? "null";
+  if (debugSink === null) queueDebugLines(line);
+  else debugSink(typeof line === "string" ? line : piecesText(line));
 }
 
 export function print(message: unknown): void {

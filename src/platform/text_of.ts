@@ -45,3 +45,51 @@ function listText(list: readonly unknown[]): string {
   }
   return `${text}]`;
 }
+
+/**
+ * A list of records that never change, inside a text in pieces: it reads as the list's text
+ * form, but the debug print builds its elements' texts only as it writes them. A state that
+ * lists tens of thousands of records then costs next to nothing to log in the task that made it.
+ */
+export class ListText {
+  constructor(readonly list: readonly unknown[]) {}
+}
+
+/** A text given as pieces to be read in order: texts, and lists read as their text forms. */
+export type TextPieces = (string | ListText)[];
+
+/** Values whose text form can be long give it in pieces as well. */
+interface InPieces {
+  textPieces(into: TextPieces): void;
+}
+
+function isInPieces(value: unknown): value is InPieces {
+  return typeof value === "object" && value !== null && typeof (value as InPieces).textPieces === "function";
+}
+
+/** Adds the value's text form to `into`: in pieces where it has them, else as one text. */
+export function addTextOf(value: unknown, into: TextPieces): void {
+  if (isInPieces(value)) value.textPieces(into);
+  else into.push(textOf(value));
+}
+
+/** The text that the pieces read as. */
+export function piecesText(pieces: readonly (string | ListText)[]): string {
+  let text = "";
+  for (const piece of pieces) text += typeof piece === "string" ? piece : listText(piece.list);
+  return text;
+}
+
+/** The pieces' text, a piece at a time, each list an element at a time. */
+export function* readPieces(pieces: readonly (string | ListText)[]): Generator<string, void, undefined> {
+  for (const piece of pieces) {
+    if (typeof piece === "string") {
+      yield piece;
+      continue;
+    }
+    const list = piece.list;
+    yield "[";
+    for (let i = 0; i < list.length; i++) yield i > 0 ? `, ${textOf(list[i])}` : textOf(list[i]);
+    yield "]";
+  }
+}

@@ -1,4 +1,4 @@
-import { textOf } from "../text_of";
+import { addTextOf, piecesText, type TextPieces } from "../text_of";
 
 export class Change<S> {
   static readonly typeName = "Change";
@@ -7,8 +7,18 @@ export class Change<S> {
     readonly nextState: S,
   ) {}
 
+  textPieces(into: TextPieces): void {
+    into.push("Change { currentState: ");
+    addTextOf(this.currentState, into);
+    into.push(", nextState: ");
+    addTextOf(this.nextState, into);
+    into.push(" }");
+  }
+
   toString(): string {
-    return `Change { currentState: ${textOf(this.currentState)}, nextState: ${textOf(this.nextState)} }`;
+    const pieces: TextPieces = [];
+    this.textPieces(pieces);
+    return piecesText(pieces);
   }
 }
 
@@ -20,7 +30,19 @@ export class Transition<E, S> {
     readonly nextState: S,
   ) {}
 
+  textPieces(into: TextPieces): void {
+    into.push("Transition { currentState: ");
+    addTextOf(this.currentState, into);
+    into.push(", event: ");
+    addTextOf(this.event, into);
+    into.push(", nextState: ");
+    addTextOf(this.nextState, into);
+    into.push(" }");
+  }
+
   toString(): string {
-    return `Transition { currentState: ${textOf(this.currentState)}, event: ${textOf(this.event)}, nextState: ${textOf(this.nextState)} }`;
+    const pieces: TextPieces = [];
+    this.textPieces(pieces);
+    return piecesText(pieces);
   }
 }

@@ -1,6 +1,6 @@
 import { Equatable } from "../../../menu_api/utils/equatable";
 import type { BookingCard } from "../../../models/booking_card";
-import { textOf } from "../../../platform/text_of";
+import { ListText, piecesText, type TextPieces } from "../../../platform/text_of";
 
 export enum BookingCardStatus {
   initial = "initial",
@@ -8,10 +8,6 @@ export enum BookingCardStatus {
   success = "success",
   failure = "failure",
 }
-
-// A state is printed by its change and again by its transition (and as the current state of
-// the next push): its text, which lists every card, is built once per state.
-const texts = new WeakMap<BookingCardState, string>();
 
 export class BookingCardState extends Equatable {
   static readonly typeName = "BookingCardState";
@@ -32,12 +28,15 @@ export class BookingCardState extends Equatable {
     return [this.bookingCards, this.status];
   }
 
+  // The host can push any number of cards, and the log lists them all: the cards' texts are
+  // left to the debug print, which builds them as it writes them (cards and the list never change).
+  textPieces(into: TextPieces): void {
+    into.push(`BookingCardStatus.${this.status} `, new ListText(this.bookingCards));
+  }
+
   override toString(): string {
-    let text = texts.get(this);
-    if (text === undefined) {
-      text = `BookingCardStatus.${this.status} ${textOf(this.bookingCards)}`;
-      texts.set(this, text);
-    }
-    return text;
+    const pieces: TextPieces = [];
+    this.textPieces(pieces);
+    return piecesText(pieces);
   }
 }
