@@ -1,9 +1,9 @@
 import { hostValueDepthLimit } from "../../menu_api/utils/data_converter";
 
 /**
- * A host value nested deeper than any record needs. Recursive code further on (value
- * equality, text forms, the basket writer, rendering) would overflow the stack on
- * such a value, so it is refused where it arrives.
+ * A host call's arguments or an error's details nested deeper than any record needs.
+ * Recursive code further on (value equality, text forms, the basket writer, rendering)
+ * would overflow the stack on such a value, so it is refused where it arrives.
  */
 export class HostValueTooDeep extends Error {
   constructor() {
