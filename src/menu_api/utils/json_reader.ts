@@ -287,8 +287,9 @@ export function readOptionalMap(json: JsonMap, key: string): JsonMap | undefined
 }
 
 export function asOptionalMap(v: unknown, key: string): JsonMap | undefined {
-  if (v === undefined || v === null || isInherited(v)) return undefined;
+  if (v === undefined || v === null) return undefined;
   if (isJsonMap(v)) return v;
+  if (isInherited(v)) return undefined;
   throw new JsonReadError(key, "a map or none", v);
 }
 
@@ -308,9 +309,10 @@ export function readOptionalRecord<T>(json: JsonMap, key: string, read: RecordRe
 }
 
 export function asOptionalRecord<T>(v: unknown, key: string, read: RecordReader<T>): T | undefined {
-  if (v === undefined || v === null || isInherited(v)) return undefined;
-  if (!isJsonMap(v)) throw new JsonReadError(key, "a map or none", v);
-  return readNested(v, read, key);
+  if (v === undefined || v === null) return undefined;
+  if (isJsonMap(v)) return readNested(v, read, key);
+  if (isInherited(v)) return undefined;
+  throw new JsonReadError(key, "a map or none", v);
 }
 
 /** A list that must be present; its elements as they are. */
@@ -340,9 +342,9 @@ export function readRecords<T>(json: JsonMap, key: string, read: RecordReader<T>
 }
 
 export function asRecords<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
+  if (Array.isArray(v)) return readMaps(v, key, read);
   if (v === undefined || v === null || isInherited(v)) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
-  return readMaps(v, key, read);
+  throw new JsonReadError(key, "a list or none", v);
 }
 
 /** A list of records: none gives an empty list; elements that are not maps are skipped. */
@@ -351,8 +353,10 @@ export function readRecordsSkipping<T>(json: JsonMap, key: string, read: RecordR
 }
 
 export function asRecordsSkipping<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
-  if (v === undefined || v === null || isInherited(v)) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
+  if (!Array.isArray(v)) {
+    if (v === undefined || v === null || isInherited(v)) return [];
+    throw new JsonReadError(key, "a list or none", v);
+  }
   const n = v.length;
   const out = new Array<T>(n);
   let kept = 0;
@@ -379,8 +383,8 @@ export function readRecordOrRecords<T>(json: JsonMap, key: string, read: RecordR
 }
 
 export function asRecordOrRecords<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
-  if (v === undefined || v === null || isInherited(v)) return [];
   if (Array.isArray(v)) return readMaps(v, key, read);
+  if (v === undefined || v === null || isInherited(v)) return [];
   if (isJsonMap(v)) return [readNested(v, read, key)];
   throw new JsonReadError(key, "a list of maps, a map or none", v);
 }
@@ -403,8 +407,10 @@ export function readRecordsAndTexts<T>(
 }
 
 export function asRecordsAndTexts<T>(v: unknown, key: string, read: RecordReader<T>): RecordsAndTexts<T> {
-  if (v === undefined || v === null || isInherited(v)) return { records: [], texts: [] };
-  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
+  if (!Array.isArray(v)) {
+    if (v === undefined || v === null || isInherited(v)) return { records: [], texts: [] };
+    throw new JsonReadError(key, "a list or none", v);
+  }
   const n = v.length;
   const records = new Array<T>(n);
   const texts: string[] = [];
