@@ -1,9 +1,12 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
 import { afterAll, bench, describe } from "vitest";
 import { buildMerchant, FEATURED_MERCHANTS, GENERATED_MERCHANTS } from "../dev/fixtures";
-import { HostDeliveryMenuProvider } from "../src/delivery/data_layer/host_delivery_menu_provider";
+import * as loaded from "./decode_road";
 import { Menu } from "../src/menu_api/api/models/menu";
-import { NativeHostTransport } from "../src/platform/channel/native_transport";
-import { setHostTransport } from "../src/platform/channel/transport";
 
 const CATEGORIES = 100;
 const ITEMS_PER_CATEGORY = 50;
@@ -141,23 +144,60 @@ function merchantPage(count: number) {
   return { data, total: count * 3, page: 1, per_page: count };
 }
 
+type Road = typeof loaded;
+
+/**
+ * The road as the module's bundle runs it: one minified file where every call between
+ * source files is a plain call. The test runner loads each source file as a module of its
+ * own and reaches every imported function through a getter of that module, which on this
+ * road of small readers costs about as much again as the readers themselves.
+ */
+async function bundledRoad(): Promise<Road> {
+  const outDir = mkdtempSync(join(tmpdir(), "krell-decode-road-"));
+  try {
+    await build({
+      configFile: false,
+      publicDir: false,
+      logLevel: "warn",
+      define: { "process.env.NODE_ENV": JSON.stringify("production") },
+      build: {
+        ssr: join(import.meta.dirname, "decode_road.ts"),
+        outDir,
+        minify: true,
+        emptyOutDir: true,
+        rolldownOptions: { output: { format: "cjs", entryFileNames: "road.cjs" } },
+      },
+    });
+    // Node's own loader, so the test runner does not load it again as modules of its own.
+    return createRequire(import.meta.url)(join(outDir, "road.cjs")) as Road;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const bundled = await bundledRoad();
+
 /** Runs one provider call against a transport that answers it with `reply`. */
-async function road<T>(reply: string, call: (provider: HostDeliveryMenuProvider) => Promise<T>): Promise<T> {
-  const transport: NativeHostTransport = new NativeHostTransport({
+async function road<T>(
+  lib: Road,
+  reply: string,
+  call: (provider: InstanceType<Road["HostDeliveryMenuProvider"]>) => Promise<T>,
+): Promise<T> {
+  const transport: InstanceType<Road["NativeHostTransport"]> = new lib.NativeHostTransport({
     postMessage: () => queueMicrotask(() => transport.receive(reply)),
   });
-  setHostTransport(transport);
+  lib.setHostTransport(transport);
   try {
-    return await call(new HostDeliveryMenuProvider());
+    return await call(new lib.HostDeliveryMenuProvider());
   } finally {
-    setHostTransport(null);
+    lib.setHostTransport(null);
   }
 }
 
 interface RoadCase {
   name: string;
   text: string;
-  run(): Promise<number>;
+  run(lib: Road): Promise<number>;
 }
 
 const menuReply = replyText({ data: generateMenu(ROAD_ITEMS.categories, ROAD_ITEMS.perCategory) });
@@ -167,21 +207,23 @@ const roads: RoadCase[] = [
   {
     name: `a menu of ${ROAD_ITEMS.categories * ROAD_ITEMS.perCategory} items`,
     text: menuReply,
-    run: async () => (await road(menuReply, (p) => p.getMenu("menu-1"))).categories.length,
+    run: async (lib) => (await road(lib, menuReply, (p) => p.getMenu("menu-1"))).categories.length,
   },
   {
     name: `a page of ${ROAD_MERCHANTS} merchants`,
     text: merchantsReply,
-    run: async () =>
-      (await road(merchantsReply, (p) => p.getMerchants(null, 1, [100.5, 13.7], ROAD_MERCHANTS))).items
+    run: async (lib) =>
+      (await road(lib, merchantsReply, (p) => p.getMerchants(null, 1, [100.5, 13.7], ROAD_MERCHANTS))).items
         ?.length ?? 0,
   },
 ];
 
 // A road that fell back to its placeholder would be quick for the wrong reason.
 for (const r of roads) {
-  const n = await r.run();
-  if (n === 0) throw new Error(`The road of ${r.name} gave no records`);
+  for (const lib of [bundled, loaded]) {
+    const n = await r.run(lib);
+    if (n === 0) throw new Error(`The road of ${r.name} gave no records`);
+  }
 }
 
 for (const r of roads) {
@@ -189,8 +231,11 @@ for (const r of roads) {
     bench("JSON.parse", () => {
       JSON.parse(r.text);
     });
-    bench("transport, provider and readers", async () => {
-      await r.run();
+    bench("transport, provider and readers, bundled", async () => {
+      await r.run(bundled);
+    });
+    bench("the same, source files as the test runner loads them", async () => {
+      await r.run(loaded);
     });
   });
 }
@@ -203,20 +248,23 @@ async function perRun(fn: () => unknown, runs: number): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-// The machine is shared, so the two are timed in alternating rounds and compared as a ratio.
+// The machine is shared, so the three are timed in alternating rounds and compared as ratios.
 afterAll(async () => {
   const lines: string[] = [];
   for (const r of roads) {
     const parse: number[] = [];
     const whole: number[] = [];
+    const unbundled: number[] = [];
     for (let round = 0; round < 15; round++) {
       parse.push(await perRun(() => JSON.parse(r.text), 3));
-      whole.push(await perRun(r.run, 3));
+      whole.push(await perRun(() => r.run(bundled), 3));
+      unbundled.push(await perRun(() => r.run(loaded), 3));
     }
     const ratio = median(whole) / median(parse);
     lines.push(
       `${r.name}: JSON.parse ${median(parse).toFixed(1)} ms, whole road ${median(whole).toFixed(1)} ms, ` +
-        `${ratio.toFixed(2)}x (goal at most ${RATIO_GOAL}x)${ratio <= RATIO_GOAL ? "" : "  OVER THE GOAL"}`,
+        `${ratio.toFixed(2)}x (goal at most ${RATIO_GOAL}x)${ratio <= RATIO_GOAL ? "" : "  OVER THE GOAL"}; ` +
+        `through the test runner's module loader ${(median(unbundled) / median(parse)).toFixed(2)}x`,
     );
   }
   console.log(`\nWire text to records against JSON.parse of the same text:\n${lines.join("\n")}\n`);

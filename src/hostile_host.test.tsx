@@ -539,8 +539,8 @@ describe("the home page under a hostile host", () => {
 });
 
 describe("cases the hostile host found", () => {
-  // Before deep values were refused where they arrive, copying such a reply overflowed the
-  // stack inside receive: the wallet call stayed pending, and every push queued behind it.
+  // Before deep values were refused, copying such a reply overflowed the stack inside
+  // receive: the wallet call stayed pending, and every push queued behind it.
   test.each([
     ["a wallet reply nested 6,000 deep", "getWalletInfo", deepText(6000, "map")],
     ["a points reply of 6,000 nested lists", "getPointInfo", deepText(6000, "list")],

@@ -5,10 +5,10 @@ import { emptyMap } from "../data_layer/reply";
 
 /** What the delivery flow asks of the host outside the module. */
 export interface DeliveryNativeAction {
-  /** The host's map as it came; an empty map on any failure. */
+  /** The host's map as it came (a copy of its own); an empty map on any failure. */
   getLocation(): Promise<JsonMap>;
   searchLocation(address: JsonMap | null | undefined): Promise<JsonMap>;
-  /** The reply as it came; a failure reaches the caller. */
+  /** The reply as it came (a map as a copy of its own); a failure reaches the caller. */
   changePaymentMethod(paymentType: number): Promise<unknown>;
   /** Undefined when the host answered none; an empty map on failure. */
   changePromoCode(
@@ -43,8 +43,8 @@ export class DeliveryNativeActionNavigator implements DeliveryNativeAction {
     return this.mapAsItComes("searchLocation", [address ?? null]);
   }
 
-  changePaymentMethod(paymentType: number): Promise<unknown> {
-    return this.channel.invokeMethod("paymentMethod", [{ paymentType }]);
+  async changePaymentMethod(paymentType: number): Promise<unknown> {
+    return ownMap(await this.channel.invokeMethod("paymentMethod", [{ paymentType }]));
   }
 
   changePromoCode(
@@ -66,8 +66,8 @@ export class DeliveryNativeActionNavigator implements DeliveryNativeAction {
     return this.convertedOrEmpty("changePickupTime", [pickupTime ?? null]);
   }
 
-  getPaymentMethod(): Promise<unknown> {
-    return this.channel.invokeMethod("getPaymentMethod");
+  async getPaymentMethod(): Promise<unknown> {
+    return ownMap(await this.channel.invokeMethod("getPaymentMethod"));
   }
 
   async getSettings(): Promise<JsonMap | undefined> {
@@ -90,7 +90,7 @@ export class DeliveryNativeActionNavigator implements DeliveryNativeAction {
   private async mapAsItComes(method: string, args: unknown): Promise<JsonMap> {
     try {
       const reply = await this.channel.invokeMethod(method, args);
-      return isJsonMap(reply) ? reply : emptyMap();
+      return isJsonMap(reply) ? convertMapData(reply)! : emptyMap();
     } catch {
       return emptyMap();
     }
@@ -103,4 +103,13 @@ export class DeliveryNativeActionNavigator implements DeliveryNativeAction {
       return emptyMap();
     }
   }
+}
+
+/**
+ * A map reply as a copy of its own, with the same keys and values: the basket keeps it,
+ * compares it and writes it out, so it must neither share the parsed reply nor nest past
+ * the depth limit (such a reply fails as a failed call would). Anything else as it came.
+ */
+function ownMap(reply: unknown): unknown {
+  return isJsonMap(reply) ? convertMapData(reply) : reply;
 }

@@ -1,5 +1,5 @@
 import { MissingPluginException, PlatformException } from "../platform/channel/errors";
-import { decodeHostText, toHostValue } from "../platform/channel/decode";
+import { toHostValue } from "../platform/channel/decode";
 import { channelName } from "../platform/channel/method_channel";
 import { type HostTransport, type MethodCallHandler, setHostTransport } from "../platform/channel/transport";
 
@@ -76,7 +76,7 @@ export class FakeHost implements HostTransport {
         throw new MissingPluginException(`No implementation for ${method}`);
       throw new PlatformException(f.code ?? "ERROR", f.message ?? null);
     }
-    return decodeHostText(JSON.stringify(reply ?? null));
+    return JSON.parse(JSON.stringify(reply ?? null));
   }
 
   setHandler(channel: string, handler: MethodCallHandler | null): void {

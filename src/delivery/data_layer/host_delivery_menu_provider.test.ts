@@ -6,6 +6,7 @@ import { Pagination } from "../../menu_api/api/models/pagination";
 import { setChannelPrefix } from "../../platform/channel";
 import { FakeHost, type FakeReply } from "../../test_support/fake_host";
 import { flushMicrotasks } from "../../test_support/timers";
+import { WireHost } from "../../test_support/wire_host";
 import { DeliveryMenuRepository } from "./delivery_menu_repository";
 import {
   HostDeliveryMenuProvider,
@@ -327,4 +328,102 @@ describe("DeliveryMenuRepository", () => {
       ["getHomeMerchants", ["x"], 2, ["y"], 6],
     ]);
   });
+});
+
+describe("replies as wire text through the production transport", () => {
+  const HOSTILE = [
+    '"__proto__":{"polluted":true}',
+    '"constructor":"c"',
+    '"toString":"t"',
+    '"hasOwnProperty":1',
+  ];
+  const menuWithRules = {
+    ...menuJson,
+    categories: [
+      {
+        id: "c1",
+        available: true,
+        items: [
+          {
+            id: "i1",
+            name: "Soup",
+            isSellable: true,
+            isFieldable: false,
+            isActionable: true,
+            available: true,
+            isRequired: false,
+            isQuotable: false,
+            isFlatFee: false,
+            rules: { imgUrl: "https://img.test/soup.jpg" },
+            price: [{ iso: "USD", symbol: "$", value: 4 }],
+            modifierGroups: [],
+          },
+        ],
+      },
+    ],
+  };
+
+  /** The wire text of `value` with the hostile keys added at the front of every map. */
+  function withHostileKeys(value: unknown): string {
+    return JSON.stringify(value).replaceAll("{", `{${HOSTILE.join(",")},`);
+  }
+
+  function wireReply(method: string, result: string): WireHost {
+    undo();
+    const wire = new WireHost();
+    undo = wire.install();
+    wire.answer(REQUEST, method, (id) => `{"type":"reply","id":${id},"result":${result}}`);
+    return wire;
+  }
+
+  test("hostile keys in every map are read as plain data or ignored, and change no prototype", async () => {
+    wireReply("merchant", withHostileKeys({ data: { ...merchantJson, address: { city: "Portvale" } } }));
+    const merchant = await provider.getMerchant("m1");
+    expect(merchant.equals(Merchant.fromJson({ ...merchantJson, address: { city: "Portvale" } }))).toBe(true);
+
+    wireReply("menu", withHostileKeys({ data: menuWithRules }));
+    const menu = await provider.getMenu("menu1");
+    expect(menu.categories[0]!.items[0]!.name).toBe("Soup");
+    const rules = menu.categories[0]!.items[0]!.rules!;
+    // A map the item keeps is its own null-prototype copy, hostile keys as ordinary entries.
+    expect(Object.getPrototypeOf(rules)).toBeNull();
+    expect(Object.isFrozen(rules)).toBe(true);
+    expect(Object.keys(rules)).toEqual(["__proto__", "constructor", "toString", "hasOwnProperty", "imgUrl"]);
+    expect(menu.categories[0]!.items[0]!.getImageUrl()).toBe("https://img.test/soup.jpg");
+    expect(menu.categories[0]!.items[0]!.price[0]!.value).toBe(4);
+    expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+  });
+
+  /** A JSON text of `levels` nested lists. */
+  const nestedLists = (levels: number) => `${"[".repeat(levels)}1${"]".repeat(levels)}`;
+
+  test.each([5000, 100_000])(
+    "a value nested %i deep where a record reads it fails the call's record; one no reader looks at is ignored",
+    async (levels) => {
+      const deep = nestedLists(levels);
+      const merchantText = JSON.stringify({ data: merchantJson });
+      const rulesText = JSON.stringify({ data: menuWithRules });
+      const cases: [string, string, () => Promise<{ equals(o: unknown): boolean }>, unknown][] = [
+        [
+          "merchant",
+          merchantText.replace('"id":"m1"', `"latitude":${deep},"id":"m1"`),
+          () => provider.getMerchant("m1"),
+          placeholderMerchant(),
+        ],
+        [
+          "menu",
+          rulesText.replace('"imgUrl"', `"deep":${deep},"imgUrl"`),
+          () => provider.getMenu("menu1"),
+          placeholderMenu(),
+        ],
+      ];
+      for (const [method, text, call, placeholder] of cases) {
+        const wire = wireReply(method, text);
+        expect((await call()).equals(placeholder)).toBe(true);
+        expect(wire.escaped).toEqual([]);
+      }
+      wireReply("merchant", merchantText.replace('"id":"m1"', `"unread":${deep},"id":"m1"`));
+      expect((await provider.getMerchant("m1")).equals(Merchant.fromJson(merchantJson))).toBe(true);
+    },
+  );
 });

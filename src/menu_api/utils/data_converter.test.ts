@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { adoptConverted, convertMapData, hostValueDepthLimit } from "./data_converter";
+import { convertMapData, hostValueDepthLimit } from "./data_converter";
 import { JsonReadError } from "./json_reader";
 
 // Read through a variable: the literal key reads as the prototype accessor to linters.
@@ -100,24 +100,12 @@ describe("convertMapData on deep and wire-decoded values", () => {
     else expect(() => convertMapData(value)).toThrow(JsonReadError);
   });
 
-  function converted(text: string): Record<string, unknown> {
-    const map = convertMapData(JSON.parse(text))!;
-    adoptConverted(map);
-    return map;
-  }
-
-  test("a map marked as converted is taken over once; a second conversion copies", () => {
-    const reply = converted('{"data":{"list":[{"a":1}]}}');
-    const first = convertMapData(reply)!;
-    expect(first).toBe(reply);
-    const second = convertMapData(reply)!;
-    expect(second).not.toBe(reply);
-    expect(second).toEqual(first);
-    expect(second["data"]).not.toBe(first["data"]);
-  });
-
-  test("an inner map of a marked map is copied", () => {
-    const reply = converted('{"data":{"a":1}}');
-    expect(convertMapData(reply["data"])).not.toBe(reply["data"]);
+  test("a wire-decoded map is copied, never taken over, so its source cannot change it", () => {
+    const reply = JSON.parse('{"data":{"list":[{"a":1}]}}');
+    const out = convertMapData(reply)!;
+    expect(out).not.toBe(reply);
+    expect(out["data"]).not.toBe(reply.data);
+    reply.data.list[0].a = 2;
+    expect(out).toEqual({ data: { list: [{ a: 1 }] } });
   });
 });

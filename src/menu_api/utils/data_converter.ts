@@ -4,26 +4,9 @@
  * The copies have no prototype, so a key such as "__proto__" or "constructor" is an
  * ordinary entry and can neither change an object's prototype nor shadow a method.
  */
-import { type JsonMap, JsonReadError } from "./json_reader";
+import { hostValueDepthLimit, type JsonMap, JsonReadError, nestedTooDeep } from "./json_reader";
 
-/**
- * How deep a host value may nest (the outermost map or list is level 1). Records need a
- * handful of levels; far deeper values are refused before recursive code meets them.
- */
-export const hostValueDepthLimit = 512;
-
-// Maps that the wire decoder built in exactly the form given here and that nobody else
-// holds yet: the first conversion takes such a map over instead of copying it again.
-const converted = new WeakSet<object>();
-
-/**
- * Marks `map` as already converted, at every depth: null-prototype maps with text keys,
- * plain lists, nested no deeper than `hostValueDepthLimit`, held by no one else. The
- * next `convertMapData` of it returns it as it is; any later one copies.
- */
-export function adoptConverted(map: JsonMap): void {
-  converted.add(map);
-}
+export { hostValueDepthLimit };
 
 /**
  * None gives undefined; a map (a plain object or a `Map`) gives a new string-keyed map;
@@ -31,17 +14,26 @@ export function adoptConverted(map: JsonMap): void {
  * a `JsonReadError`, as does a value nested deeper than `hostValueDepthLimit`.
  */
 export function convertMapData(value: unknown): JsonMap | undefined {
+  return copyMap(value, false);
+}
+
+/**
+ * `convertMapData` for a map a record keeps: the same copy, with every map and list in it
+ * frozen as it is made (records hold their maps deeply frozen).
+ */
+export function convertFrozenMapData(value: unknown): JsonMap | undefined {
+  return copyMap(value, true);
+}
+
+function copyMap(value: unknown, freeze: boolean): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!isConvertibleMap(value)) return Object.create(null) as JsonMap;
-  if (converted.delete(value)) return value as JsonMap;
   const root = Object.create(null) as JsonMap;
+  if (!isConvertibleMap(value)) return freeze ? Object.freeze(root) : root;
   // Works through an explicit stack, so no input can overflow the call stack.
   const pending: Pending[] = [{ source: value, target: root, depth: 1 }];
   while (pending.length > 0) {
     const { source, target, depth } = pending.pop()!;
-    if (depth > hostValueDepthLimit) {
-      throw new JsonReadError("", `a value nested at most ${hostValueDepthLimit} levels deep`, source);
-    }
+    if (depth > hostValueDepthLimit) throw nestedTooDeep(source);
     if (Array.isArray(source)) {
       const list = target as unknown[];
       for (let i = 0; i < source.length; i++) list[i] = inner(source[i], pending, depth);
@@ -55,6 +47,8 @@ export function convertMapData(value: unknown): JsonMap | undefined {
       // Plain assignment is safe on a null-prototype object, "__proto__" included.
       for (const key of Object.keys(record)) (target as JsonMap)[key] = inner(record[key], pending, depth);
     }
+    // Freezing is shallow, so a container can be frozen before the ones inside it are filled.
+    if (freeze) Object.freeze(target);
   }
   return root;
 }

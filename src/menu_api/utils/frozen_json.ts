@@ -4,9 +4,10 @@
  * the record; writers hand out fresh copies.
  *
  * Maps are copied into null-prototype maps, so a key such as "__proto__" stays an
- * ordinary entry. Values other than lists and maps are kept as they are.
+ * ordinary entry. Values other than lists and maps are kept as they are. A value nested
+ * deeper than `hostValueDepthLimit` is refused with a `JsonReadError`.
  */
-import { isJsonMap, type JsonMap } from "./json_reader";
+import { hostValueDepthLimit, isJsonMap, type JsonMap, nestedTooDeep } from "./json_reader";
 
 /**
  * A deeply frozen copy; a value that is deeply frozen already (lists and null-prototype
@@ -19,19 +20,6 @@ export function frozenJsonCopy<T>(value: T): T {
 /** A new, changeable deep copy (for writers). */
 export function jsonCopy<T>(value: T): T {
   return copy(value, false) as T;
-}
-
-/**
- * Freezes a value that nobody else holds (such as a copy just made by a reader) in
- * place, sparing a second copy.
- */
-export function freezeOwnedJson<T>(value: T): T {
-  if (typeof value !== "object" || value === null) return value;
-  if (Array.isArray(value)) for (const element of value) freezeOwnedJson(element);
-  else if (isJsonMap(value)) for (const key of Object.keys(value)) freezeOwnedJson(value[key]);
-  else return value;
-  Object.freeze(value);
-  return value;
 }
 
 // Values larger than this are copied rather than checked; the check also ends on a
@@ -58,14 +46,17 @@ function isDeeplyFrozen(value: unknown): boolean {
   return true;
 }
 
-function copy(value: unknown, frozen: boolean): unknown {
+// Recursive, but never deeper than the limit: a value nested past it is refused.
+function copy(value: unknown, frozen: boolean, depth = 1): unknown {
   if (typeof value !== "object" || value === null) return value;
   let out: unknown[] | JsonMap;
   if (Array.isArray(value)) {
-    out = value.map((element) => copy(element, frozen));
+    if (depth > hostValueDepthLimit) throw nestedTooDeep(value);
+    out = value.map((element) => copy(element, frozen, depth + 1));
   } else if (isJsonMap(value)) {
+    if (depth > hostValueDepthLimit) throw nestedTooDeep(value);
     const map = Object.create(null) as JsonMap;
-    for (const key of Object.keys(value)) map[key] = copy(value[key], frozen);
+    for (const key of Object.keys(value)) map[key] = copy(value[key], frozen, depth + 1);
     out = map;
   } else {
     return value;

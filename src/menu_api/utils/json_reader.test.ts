@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
+  hostValueDepthLimit,
   isJsonMap,
   type JsonMap,
   JsonReadError,
@@ -210,6 +211,42 @@ describe("maps, lists and nested records", () => {
   });
 });
 
+describe("keys that Object.prototype has, in maps as JSON.parse gives them", () => {
+  const PROTO_KEYS = ["__proto__", "constructor", "toString", "hasOwnProperty", "valueOf"];
+  const lacking = JSON.parse('{"other":1}') as JsonMap;
+
+  test.each(PROTO_KEYS)("a map lacking %s reads it as absent with every reader", (key) => {
+    expect(readOptionalText(lacking, key)).toBeUndefined();
+    expect(readTextOr(lacking, key, "fallback")).toBe("fallback");
+    expect(readNumberOr(lacking, key, 7)).toBe(7);
+    expect(readBoolOr(lacking, key, true)).toBe(true);
+    expect(readOptionalInt(lacking, key)).toBeUndefined();
+    expect(readOptionalMap(lacking, key)).toBeUndefined();
+    expect(readOptionalRecord(lacking, key, () => "read")).toBeUndefined();
+    expect(readRecords(lacking, key, () => "read")).toEqual([]);
+    expect(readRecordsSkipping(lacking, key, () => "read")).toEqual([]);
+    expect(readRecordOrRecords(lacking, key, () => "read")).toEqual([]);
+    expect(readRecordsAndTexts(lacking, key, () => "read")).toEqual({ records: [], texts: [] });
+    expect(readTextForm(lacking, key)).toBe("null");
+    expect(() => readText(lacking, key)).toThrow(`"${key}": expected a text, got none`);
+    expect(() => readRecord(lacking, key, () => "read")).toThrow(`"${key}": expected a map, got none`);
+  });
+
+  test.each(PROTO_KEYS)("a map holding %s reads it as data", (key) => {
+    const holding = JSON.parse(`{"${key}":"own"}`) as JsonMap;
+    expect(readOptionalText(holding, key)).toBe("own");
+    expect(readText(holding, key)).toBe("own");
+    const nested = JSON.parse(`{"${key}":{"value":"inner"}}`) as JsonMap;
+    expect(readRecord(nested, key, (m) => m["value"])).toBe("inner");
+    expect(Object.getPrototypeOf(nested)).toBe(Object.prototype);
+    expect(({} as JsonMap)["value"]).toBeUndefined();
+  });
+
+  test("Object.prototype itself is no map", () => {
+    expect(isJsonMap(Object.prototype)).toBe(false);
+  });
+});
+
 describe("text form and dates", () => {
   test.each([
     [undefined, "null"],
@@ -224,9 +261,18 @@ describe("text form and dates", () => {
     expect(textForm(value)).toBe(text);
   });
 
-  test("text form never fails and reads an absent key as null", () => {
+  test("text form reads an absent key as null", () => {
     expect(readTextForm({}, "latitude")).toBe("null");
     expect(readTextForm({ latitude: 10.25 }, "latitude")).toBe("10.25");
+  });
+
+  test("text form reads a value at the depth limit and refuses deeper ones without overflowing", () => {
+    const nested = (levels: number) => JSON.parse(`${"[".repeat(levels)}1${"]".repeat(levels)}`);
+    expect(textForm(nested(hostValueDepthLimit))).toBe(
+      `${"[".repeat(hostValueDepthLimit)}1${"]".repeat(hostValueDepthLimit)}`,
+    );
+    for (const levels of [hostValueDepthLimit + 1, 100_000])
+      expect(() => textForm(nested(levels))).toThrow(JsonReadError);
   });
 
   test.each([

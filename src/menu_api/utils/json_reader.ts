@@ -6,6 +6,11 @@
  * keeps 2 apart from 2.0. Every failure is a `JsonReadError` naming the key, so callers
  * can turn it into their empty form without also swallowing programming errors.
  *
+ * Maps are read as `JSON.parse` gives them, with the ordinary prototype, so a lookup of
+ * a key a map lacks may find something of `Object.prototype`: a function, or the
+ * prototype itself under "__proto__". JSON gives neither, so every reader takes such a
+ * value as absent and sees own entries only, whatever the key (see `isInherited`).
+ *
  * Each `readX(json, key)` has an `asX(value, key)` twin that checks a value the caller
  * has looked up itself. Record readers use the twins with a literal key at the call
  * site: that lookup then sees one kind of map only, while a lookup inside a shared
@@ -55,7 +60,7 @@ export class JsonReadError extends Error {
 
 /** The kind of a decoded value, in words, for error messages. */
 export function kindOf(value: unknown): string {
-  if (value === undefined || value === null) return "none";
+  if (value === undefined || value === null || isInherited(value)) return "none";
   switch (typeof value) {
     case "string":
       return "a text";
@@ -78,9 +83,30 @@ export function kindOf(value: unknown): string {
 export function isJsonMap(value: unknown): value is JsonMap {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const proto = Object.getPrototypeOf(value);
-  if (proto === Object.prototype || proto === null) return true;
+  if (proto === Object.prototype) return true;
+  if (proto === null) return value !== Object.prototype;
   // Another realm's Object.prototype has a null prototype itself.
   return Object.getPrototypeOf(proto) === null;
+}
+
+/**
+ * Whether a value looked up in a decoded map can only have come from `Object.prototype`
+ * rather than from the map's own entries: JSON gives no functions, and never the
+ * prototype itself.
+ */
+export function isInherited(v: unknown): boolean {
+  return typeof v === "function" || v === Object.prototype;
+}
+
+/**
+ * How deep a host value may nest (the outermost map or list is level 1). Records need a
+ * handful of levels; far deeper values are refused before recursive code meets them.
+ */
+export const hostValueDepthLimit = 512;
+
+/** The failure of a value nested deeper than `hostValueDepthLimit`. */
+export function nestedTooDeep(value: unknown): JsonReadError {
+  return new JsonReadError("", `a value nested at most ${hostValueDepthLimit} levels deep`, value);
 }
 
 /** Guards the argument of a record reader; `what` names the record in the error. */
@@ -111,7 +137,7 @@ export function readOptionalText(json: JsonMap, key: string): string | undefined
 
 export function asOptionalText(v: unknown, key: string): string | undefined {
   if (typeof v === "string") return v;
-  if (v === undefined || v === null) return undefined;
+  if (v === undefined || v === null || isInherited(v)) return undefined;
   throw new JsonReadError(key, "a text or none", v);
 }
 
@@ -121,7 +147,7 @@ export function readTextOr(json: JsonMap, key: string, fallback: string): string
 
 export function asTextOr(v: unknown, key: string, fallback: string): string {
   if (typeof v === "string") return v;
-  if (v === undefined || v === null) return fallback;
+  if (v === undefined || v === null || isInherited(v)) return fallback;
   throw new JsonReadError(key, "a text or none", v);
 }
 
@@ -148,7 +174,7 @@ export function readOptionalInt(json: JsonMap, key: string): number | undefined 
 
 export function asOptionalInt(v: unknown, key: string): number | undefined {
   if (Number.isInteger(v)) return v as number;
-  if (v === undefined || v === null) return undefined;
+  if (v === undefined || v === null || isInherited(v)) return undefined;
   throw new JsonReadError(key, "an integer or none", v);
 }
 
@@ -159,7 +185,7 @@ export function readTruncatedInt(json: JsonMap, key: string): number | undefined
 
 export function asTruncatedInt(v: unknown, key: string): number | undefined {
   if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v) + 0;
-  if (v === undefined || v === null) return undefined;
+  if (v === undefined || v === null || isInherited(v)) return undefined;
   throw new JsonReadError(key, "a number or none", v);
 }
 
@@ -178,7 +204,7 @@ export function readOptionalNumber(json: JsonMap, key: string): number | undefin
 
 export function asOptionalNumber(v: unknown, key: string): number | undefined {
   if (typeof v === "number" && Number.isFinite(v)) return v;
-  if (v === undefined || v === null) return undefined;
+  if (v === undefined || v === null || isInherited(v)) return undefined;
   throw new JsonReadError(key, "a number or none", v);
 }
 
@@ -188,7 +214,7 @@ export function readNumberOr(json: JsonMap, key: string, fallback: number): numb
 
 export function asNumberOr(v: unknown, key: string, fallback: number): number {
   if (typeof v === "number" && Number.isFinite(v)) return v;
-  if (v === undefined || v === null) return fallback;
+  if (v === undefined || v === null || isInherited(v)) return fallback;
   throw new JsonReadError(key, "a number or none", v);
 }
 
@@ -210,7 +236,7 @@ export function readOptionalBool(json: JsonMap, key: string): boolean | undefine
 
 export function asOptionalBool(v: unknown, key: string): boolean | undefined {
   if (typeof v === "boolean") return v;
-  if (v === undefined || v === null) return undefined;
+  if (v === undefined || v === null || isInherited(v)) return undefined;
   throw new JsonReadError(key, "a boolean or none", v);
 }
 
@@ -220,7 +246,7 @@ export function readBoolOr(json: JsonMap, key: string, fallback: boolean): boole
 
 export function asBoolOr(v: unknown, key: string, fallback: boolean): boolean {
   if (typeof v === "boolean") return v;
-  if (v === undefined || v === null) return fallback;
+  if (v === undefined || v === null || isInherited(v)) return fallback;
   throw new JsonReadError(key, "a boolean or none", v);
 }
 
@@ -263,6 +289,7 @@ export function readOptionalMap(json: JsonMap, key: string): JsonMap | undefined
 export function asOptionalMap(v: unknown, key: string): JsonMap | undefined {
   if (v === undefined || v === null) return undefined;
   if (isJsonMap(v)) return v;
+  if (isInherited(v)) return undefined;
   throw new JsonReadError(key, "a map or none", v);
 }
 
@@ -283,8 +310,9 @@ export function readOptionalRecord<T>(json: JsonMap, key: string, read: RecordRe
 
 export function asOptionalRecord<T>(v: unknown, key: string, read: RecordReader<T>): T | undefined {
   if (v === undefined || v === null) return undefined;
-  if (!isJsonMap(v)) throw new JsonReadError(key, "a map or none", v);
-  return readNested(v, read, key);
+  if (isJsonMap(v)) return readNested(v, read, key);
+  if (isInherited(v)) return undefined;
+  throw new JsonReadError(key, "a map or none", v);
 }
 
 /** A list that must be present; its elements as they are. */
@@ -304,7 +332,7 @@ export function readOptionalList(json: JsonMap, key: string): unknown[] | undefi
 
 export function asOptionalList(v: unknown, key: string): unknown[] | undefined {
   if (Array.isArray(v)) return v;
-  if (v === undefined || v === null) return undefined;
+  if (v === undefined || v === null || isInherited(v)) return undefined;
   throw new JsonReadError(key, "a list or none", v);
 }
 
@@ -314,9 +342,9 @@ export function readRecords<T>(json: JsonMap, key: string, read: RecordReader<T>
 }
 
 export function asRecords<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
-  return readMaps(v, key, read);
+  if (Array.isArray(v)) return readMaps(v, key, read);
+  if (v === undefined || v === null || isInherited(v)) return [];
+  throw new JsonReadError(key, "a list or none", v);
 }
 
 /** A list of records: none gives an empty list; elements that are not maps are skipped. */
@@ -325,8 +353,10 @@ export function readRecordsSkipping<T>(json: JsonMap, key: string, read: RecordR
 }
 
 export function asRecordsSkipping<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
+  if (!Array.isArray(v)) {
+    if (v === undefined || v === null || isInherited(v)) return [];
+    throw new JsonReadError(key, "a list or none", v);
+  }
   const n = v.length;
   const out = new Array<T>(n);
   let kept = 0;
@@ -353,8 +383,8 @@ export function readRecordOrRecords<T>(json: JsonMap, key: string, read: RecordR
 }
 
 export function asRecordOrRecords<T>(v: unknown, key: string, read: RecordReader<T>): T[] {
-  if (v === undefined || v === null) return [];
   if (Array.isArray(v)) return readMaps(v, key, read);
+  if (v === undefined || v === null || isInherited(v)) return [];
   if (isJsonMap(v)) return [readNested(v, read, key)];
   throw new JsonReadError(key, "a list of maps, a map or none", v);
 }
@@ -377,8 +407,10 @@ export function readRecordsAndTexts<T>(
 }
 
 export function asRecordsAndTexts<T>(v: unknown, key: string, read: RecordReader<T>): RecordsAndTexts<T> {
-  if (v === undefined || v === null) return { records: [], texts: [] };
-  if (!Array.isArray(v)) throw new JsonReadError(key, "a list or none", v);
+  if (!Array.isArray(v)) {
+    if (v === undefined || v === null || isInherited(v)) return { records: [], texts: [] };
+    throw new JsonReadError(key, "a list or none", v);
+  }
   const n = v.length;
   const records = new Array<T>(n);
   const texts: string[] = [];
@@ -437,15 +469,31 @@ function readMaps<T>(list: unknown[], key: string, read: RecordReader<T>): T[] {
 /**
  * The text form of a decoded value: none reads "null", texts stand as they are, lists
  * read "[a, b]", maps "{k: v}", numbers in the shortest form that reads back to them.
+ * A value nested deeper than `hostValueDepthLimit` fails rather than overflow the stack.
  */
 export function textForm(value: unknown): string {
-  if (value === undefined || value === null) return "null";
+  return textFormAt(value, 1);
+}
+
+function textFormAt(value: unknown, depth: number): string {
+  if (value === undefined || value === null || isInherited(value)) return "null";
   if (typeof value === "string") return value;
-  if (Array.isArray(value)) return "[" + value.map(textForm).join(", ") + "]";
+  if (typeof value !== "object") return String(value);
+  if (Array.isArray(value)) {
+    if (depth > hostValueDepthLimit) throw nestedTooDeep(value);
+    let out = "[";
+    for (let i = 0; i < value.length; i++) out += (i === 0 ? "" : ", ") + textFormAt(value[i], depth + 1);
+    return out + "]";
+  }
   if (isJsonMap(value)) {
-    const parts: string[] = [];
-    for (const k of Object.keys(value)) parts.push(k + ": " + textForm(value[k]));
-    return "{" + parts.join(", ") + "}";
+    if (depth > hostValueDepthLimit) throw nestedTooDeep(value);
+    let out = "{";
+    let first = true;
+    for (const k of Object.keys(value)) {
+      out += (first ? "" : ", ") + k + ": " + textFormAt(value[k], depth + 1);
+      first = false;
+    }
+    return out + "}";
   }
   return String(value);
 }

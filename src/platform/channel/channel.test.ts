@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { FakeHost } from "../../test_support/fake_host";
 import { convertMapData, hostValueDepthLimit } from "../../menu_api/utils/data_converter";
-import { decodeHostText, toHostValue } from "./decode";
+import { toHostValue } from "./decode";
 import { MissingPluginException, PlatformException } from "./errors";
 import { channelName, MethodChannel, setChannelPrefix } from "./method_channel";
 import { NativeHostTransport } from "./native_transport";
+
+// Read through a variable: the literal key reads as the prototype accessor to linters.
+const PROTO_KEY = "__proto__";
 
 function wire() {
   const sent: any[] = [];
@@ -56,15 +59,30 @@ describe("NativeHostTransport", () => {
     expect(String(error)).toBe(text);
   });
 
-  test("decoded maps have no prototype, so __proto__ is an ordinary key", async () => {
+  test("hostile keys anywhere in a reply are plain data and change no prototype", async () => {
     const { transport } = wire();
     const call = transport.invoke("c", "m", null);
-    transport.receive('{"type":"reply","id":1,"result":{"__proto__":{"polluted":true},"a":[{"b":1}]}}');
+    const hostile = '"__proto__":{"polluted":true},"constructor":"c","toString":"t","hasOwnProperty":1';
+    transport.receive(`{"type":"reply","id":1,"result":{${hostile},"a":[{${hostile}}]}}`);
     const result = (await call) as Record<string, any>;
-    expect(Object.getPrototypeOf(result)).toBeNull();
-    expect(Object.keys(result)).toEqual(["__proto__", "a"]);
+    for (const map of [result, result.a[0]]) {
+      expect(Object.keys(map)).toEqual([
+        "__proto__",
+        "constructor",
+        "toString",
+        "hasOwnProperty",
+        ...(map === result ? ["a"] : []),
+      ]);
+      expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      expect(map.polluted).toBeUndefined();
+    }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.getPrototypeOf(result.a[0])).toBeNull();
+    // What the module keeps of a reply is a copy onto null-prototype maps, keys and all.
+    const kept = convertMapData(result)!;
+    expect(Object.getPrototypeOf(kept)).toBeNull();
+    expect(Object.getPrototypeOf((kept["a"] as object[])[0])).toBeNull();
+    expect(kept["constructor"]).toBe("c");
+    expect(Object.keys(kept[PROTO_KEY] as object)).toEqual(["polluted"]);
   });
 
   test("garbage and unknown ids are ignored; the pending call stays pending", async () => {
@@ -118,59 +136,91 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe("NativeHostTransport on messages nested too deeply", () => {
   test.each([
-    ["a reply's result of lists", (v: string) => `{"type":"reply","id":1,"result":${v}}`, "list"],
-    ["a reply's result of maps", (v: string) => `{"type":"reply","id":1,"result":${v}}`, "map"],
-    [
-      "an error reply's details",
-      (v: string) => `{"type":"reply","id":1,"error":{"code":"E","message":"m","details":${v}}}`,
-      "map",
-    ],
-  ] as const)("%s fails its call with a clear error; later replies are handled", async (_n, wrap, kind) => {
-    const { transport } = wire();
-    const deep = transport.invoke("c", "m", null);
-    const next = transport.invoke("c", "m", null);
-    expect(() => transport.receive(wrap(nestedText(5000, kind)))).not.toThrow();
-    const error = await deep.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PlatformException);
-    expect(String(error)).toMatch(
-      /^PlatformException\(bad-reply, The host's reply cannot be read: nested deeper/,
-    );
-    transport.receive('{"type":"reply","id":2,"result":{"ok":true}}');
-    await expect(next).resolves.toEqual({ ok: true });
-  });
+    ["lists", 5000, "list"],
+    ["maps", 5000, "map"],
+    ["lists", 100_000, "list"],
+    ["maps", 100_000, "map"],
+  ] as const)(
+    "a reply of %s nested %i deep is handed on, refused where it would be kept, and later replies are handled",
+    async (_n, levels, kind) => {
+      const { transport } = wire();
+      const deep = transport.invoke("c", "m", null);
+      const next = transport.invoke("c", "m", null);
+      expect(() =>
+        transport.receive(`{"type":"reply","id":1,"result":{"data":${nestedText(levels, kind)}}}`),
+      ).not.toThrow();
+      const reply = await deep;
+      expect(() => convertMapData(reply)).toThrow(/nested at most 512 levels deep/);
+      transport.receive('{"type":"reply","id":2,"result":{"ok":true}}');
+      await expect(next).resolves.toEqual({ ok: true });
+    },
+  );
 
-  test("a host call with arguments nested too deeply is answered with an error, and the next call works", async () => {
+  test.each([5000, 100_000])(
+    "an error reply whose details nest %i deep fails its call with a clear error",
+    async (levels) => {
+      const { transport } = wire();
+      const deep = transport.invoke("c", "m", null);
+      const next = transport.invoke("c", "m", null);
+      const text = `{"type":"reply","id":1,"error":{"code":"E","message":"m","details":${nestedText(levels, "map")}}}`;
+      expect(() => transport.receive(text)).not.toThrow();
+      const error = await deep.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PlatformException);
+      expect(String(error)).toMatch(
+        /^PlatformException\(bad-reply, The host's reply cannot be read: nested deeper/,
+      );
+      transport.receive('{"type":"reply","id":2,"result":{"ok":true}}');
+      await expect(next).resolves.toEqual({ ok: true });
+    },
+  );
+
+  test.each([5000, 100_000])(
+    "a host call with arguments nested %i deep is answered with an error, and the next call works",
+    async (levels) => {
+      const { sent, transport } = wire();
+      const seen: unknown[] = [];
+      transport.setHandler("c", ({ arguments: args }) => {
+        seen.push(args);
+        return true;
+      });
+      const deep = `{"type":"call","id":7,"channel":"c","method":"m","args":${nestedText(levels, "map")}}`;
+      expect(() => transport.receive(deep)).not.toThrow();
+      transport.receive('{"type":"call","id":8,"channel":"c","method":"m","args":[1]}');
+      await settle();
+      expect(seen).toEqual([[1]]);
+      expect(sent).toEqual([
+        {
+          type: "reply",
+          id: 7,
+          error: { code: "bad-arguments", message: expect.stringMatching(/nested deeper/) },
+        },
+        { type: "reply", id: 8, result: true },
+      ]);
+    },
+  );
+
+  test("host call arguments exactly at the depth limit reach the handler as null-prototype maps; one level more is refused", async () => {
     const { sent, transport } = wire();
     const seen: unknown[] = [];
     transport.setHandler("c", ({ arguments: args }) => {
       seen.push(args);
-      return true;
+      return null;
     });
-    const deep = `{"type":"call","id":7,"channel":"c","method":"m","args":${nestedText(5000, "map")}}`;
-    expect(() => transport.receive(deep)).not.toThrow();
-    transport.receive('{"type":"call","id":8,"channel":"c","method":"m","args":[1]}');
+    const call = (id: number, levels: number) =>
+      transport.receive(
+        `{"type":"call","id":${id},"channel":"c","method":"m","args":${nestedText(levels, "map")}}`,
+      );
+    call(1, hostValueDepthLimit);
+    call(2, hostValueDepthLimit + 1);
     await settle();
-    expect(seen).toEqual([[1]]);
-    expect(sent).toEqual([
-      {
-        type: "reply",
-        id: 7,
-        error: { code: "bad-arguments", message: expect.stringMatching(/nested deeper/) },
-      },
-      { type: "reply", id: 8, result: true },
-    ]);
-  });
-
-  test("a value exactly at the depth limit is read; one level more is refused", async () => {
-    const { transport } = wire();
-    const atLimit = transport.invoke("c", "m", null);
-    const over = transport.invoke("c", "m", null);
-    transport.receive(`{"type":"reply","id":1,"result":${nestedText(hostValueDepthLimit, "list")}}`);
-    transport.receive(`{"type":"reply","id":2,"result":${nestedText(hostValueDepthLimit + 1, "list")}}`);
-    let value = await atLimit;
-    for (let i = 0; i < hostValueDepthLimit; i++) value = (value as unknown[])[0];
+    const answers = Object.fromEntries(sent.map((m) => [m.id, m.error?.code ?? "ok"]));
+    expect(answers).toEqual({ 1: "ok", 2: "bad-arguments" });
+    let value = seen[0];
+    for (let i = 0; i < hostValueDepthLimit; i++) {
+      expect(Object.getPrototypeOf(value)).toBeNull();
+      value = (value as Record<string, unknown>)["a"];
+    }
     expect(value).toBe("core");
-    await expect(over).rejects.toBeInstanceOf(PlatformException);
   });
 
   test("a handler result that cannot be written still answers the call, with an error", async () => {
@@ -195,20 +245,6 @@ describe("NativeHostTransport on messages nested too deeply", () => {
     const copy = toHostValue({ a: [{ b: 1 }] }) as { a: [Record<string, unknown>] };
     expect(Object.getPrototypeOf(copy.a[0])).toBeNull();
     expect(copy).toEqual({ a: [{ b: 1 }] });
-  });
-
-  test("a reply reaches its reader without a second copy", async () => {
-    const { transport } = wire();
-    const call = transport.invoke("c", "m", null);
-    transport.receive('{"type":"reply","id":1,"result":{"data":[{"a":1}]}}');
-    const reply = await call;
-    expect(convertMapData(reply)).toBe(reply);
-  });
-
-  test("wire text decodes to null-prototype maps at every depth", () => {
-    const value = decodeHostText('{"a":[{"b":{"c":[[{"d":1}]]}}]}') as any;
-    for (const map of [value, value.a[0], value.a[0].b, value.a[0].b.c[0][0]])
-      expect(Object.getPrototypeOf(map)).toBeNull();
   });
 });
 

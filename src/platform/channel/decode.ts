@@ -1,9 +1,9 @@
-import { adoptConverted, hostValueDepthLimit } from "../../menu_api/utils/data_converter";
+import { hostValueDepthLimit } from "../../menu_api/utils/data_converter";
 
 /**
- * A host value nested deeper than any record needs. Recursive code further on (value
- * equality, text forms, the basket writer, rendering) would overflow the stack on
- * such a value, so it is refused where it arrives.
+ * A host call's arguments or an error's details nested deeper than any record needs.
+ * Recursive code further on (value equality, text forms, the basket writer, rendering)
+ * would overflow the stack on such a value, so it is refused where it arrives.
  */
 export class HostValueTooDeep extends Error {
   constructor() {
@@ -16,8 +16,11 @@ export class HostValueTooDeep extends Error {
  * Turns a value decoded by `JSON.parse` into a host value in place: every map gets a
  * null prototype, so a key such as "__proto__" or "constructor" is an ordinary entry
  * and no object's prototype changes. Works without recursion; throws
- * `HostValueTooDeep` for a value nested deeper than the limit. The top-level map is
- * already in the form `convertMapData` gives, so that is not copied again.
+ * `HostValueTooDeep` for a value nested deeper than the limit.
+ *
+ * Only the host's calls and error details go through this: they are small, and their
+ * handlers take maps as they come. Replies are handed on as `JSON.parse` gave them; the
+ * readers look up own keys only and copy what they keep (see `convertMapData`).
  */
 export function adoptParsed(value: unknown): unknown {
   if (value === null || typeof value !== "object") return value;
@@ -46,18 +49,17 @@ export function adoptParsed(value: unknown): unknown {
       }
     }
   }
-  if (!Array.isArray(value)) adoptConverted(value as Record<string, unknown>);
   return value;
 }
 
-/** One JSON text as a host value; throws a `SyntaxError` or `HostValueTooDeep`. */
+/** One JSON text as the host's call arguments are read; throws a `SyntaxError` or `HostValueTooDeep`. */
 export function decodeHostText(text: string): unknown {
   return adoptParsed(JSON.parse(text));
 }
 
 /**
  * A copy of any value as a host value (null-prototype maps), for values that did not
- * come as wire text, such as a test host's scripted replies. Throws `HostValueTooDeep`
+ * come as wire text, such as a test host's scripted pushes. Throws `HostValueTooDeep`
  * as the wire decoder does.
  */
 export function toHostValue(value: unknown): unknown {

@@ -64,8 +64,9 @@ export class NativeHostTransport implements HostTransport {
 
   /**
    * One message from the host. Nothing thrown while reading it escapes to the host: a
-   * message without a readable id is dropped, a reply whose value cannot be read fails
-   * its call, and a call whose arguments cannot be read is answered with an error.
+   * message without a readable id is dropped, an error reply whose details cannot be
+   * read fails its call, and a call whose arguments cannot be read is answered with an
+   * error.
    */
   receive(text: unknown): void {
     try {
@@ -109,7 +110,12 @@ export class NativeHostTransport implements HostTransport {
         const code = typeof error.code === "string" ? error.code : "error";
         const message = typeof error.message === "string" ? error.message : null;
         waiter.reject(new PlatformException(code, message, adoptParsed(error.details ?? null)));
-      } else waiter.resolve(adoptParsed(msg.result ?? null));
+      } else {
+        // Handed on as parsed, with no walk: `JSON.parse` itself does not overflow on deep
+        // text, and each reader refuses what it cannot use (maps it keeps are copied by
+        // `convertMapData`, which refuses values nested past the limit).
+        waiter.resolve(msg.result ?? null);
+      }
     } catch (e) {
       waiter.reject(new PlatformException("bad-reply", `The host's reply cannot be read: ${unreadable(e)}`));
     }

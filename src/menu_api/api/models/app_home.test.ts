@@ -292,9 +292,12 @@ describe("reading a feed whose sections nest deeply", () => {
     expect(level.id).toBe("s100");
   });
 
-  test.each([300, 5000])("%i levels are refused with a read error, not a stack overflow", (levels) => {
-    expect(readFailure(nestedFeed(levels)).message).toMatch(/sections nested at most \d+ deep/);
-    // The reader is usable afterwards.
-    expect(AppHome.fromJson(nestedFeed(3)).components).toHaveLength(1);
-  });
+  test.each([300, 5000, 100_000])(
+    "%i levels are refused with a read error, not a stack overflow",
+    (levels) => {
+      expect(readFailure(nestedFeed(levels)).message).toMatch(/sections nested at most \d+ deep/);
+      // The reader is usable afterwards.
+      expect(AppHome.fromJson(nestedFeed(3)).components).toHaveLength(1);
+    },
+  );
 });

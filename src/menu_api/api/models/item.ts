@@ -1,4 +1,4 @@
-import { convertMapData } from "../../utils/data_converter";
+import { convertFrozenMapData } from "../../utils/data_converter";
 import type { DateTime } from "../../utils/date_time";
 import { Equatable } from "../../utils/equatable";
 import {
@@ -12,7 +12,7 @@ import {
   asRecordsSkipping,
   asTextOr,
 } from "../../utils/json_reader";
-import { freezeOwnedJson, frozenJsonCopy, jsonCopy } from "../../utils/frozen_json";
+import { frozenJsonCopy, jsonCopy } from "../../utils/frozen_json";
 import { recordText } from "../../utils/record_text";
 import { ModifierGroup } from "./modifier_group";
 import { PriceCurrency } from "./price_currency";
@@ -47,6 +47,10 @@ export interface ItemWriteOptions {
 
 /** Component types whose items carry modifier groups (and write them back). */
 const MODIFIER_COMPONENT_TYPES: ReadonlySet<string> = new Set(["button-row", "checkbox-row", "product-card"]);
+
+// The rules `fromJson` copied and froze last, which the item it builds can take as they
+// are. Whatever stays here is deeply frozen, so a stale match shares nothing changeable.
+let readRules: JsonMap | undefined;
 
 /** One item of a menu category. */
 export class Item extends Equatable {
@@ -91,7 +95,8 @@ export class Item extends Equatable {
     this.isRequired = fields.isRequired;
     this.modifierGroups = fields.modifierGroups ?? [];
     this.componentType = fields.componentType;
-    this.rules = fields.rules === undefined ? undefined : frozenJsonCopy(fields.rules);
+    const rules = fields.rules;
+    this.rules = rules === undefined || rules === readRules ? rules : frozenJsonCopy(rules);
     this.isQuotable = fields.isQuotable;
     this.isFlatFee = fields.isFlatFee;
     this.price = fields.price ?? [];
@@ -100,6 +105,9 @@ export class Item extends Equatable {
 
   static fromJson(json: JsonMap): Item {
     expectMap(json, "item");
+    // A fresh copy that only this item will hold.
+    const rules = convertFrozenMapData(json["rules"]);
+    readRules = rules;
     return new Item({
       id: asOptionalText(json["id"], "id"),
       menuId: asOptionalText(json["menuId"], "menuId"),
@@ -116,8 +124,7 @@ export class Item extends Equatable {
       isRequired: asBool(json["isRequired"], "isRequired"),
       modifierGroups: asRecordsSkipping(json["modifierGroups"], "modifierGroups", ModifierGroup.fromJson),
       componentType: asOptionalText(json["componentType"], "componentType"),
-      // A fresh copy that only this item will hold.
-      rules: freezeOwnedJson(convertMapData(json["rules"])),
+      rules,
       isQuotable: asBool(json["isQuotable"], "isQuotable"),
       isFlatFee: asBool(json["isFlatFee"], "isFlatFee"),
       price: asRecordOrRecords(json["price"], "price", PriceCurrency.fromJson),

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { type JsonMap, JsonReadError } from "../../utils/json_reader";
+import { hostValueDepthLimit, type JsonMap, JsonReadError } from "../../utils/json_reader";
 import { Category } from "./category";
 import { Item } from "./item";
 import { Menu } from "./menu";
@@ -470,4 +470,32 @@ test("two items read from the same JSON without prices are equal", () => {
   const json = itemJson({ price: [], modifierGroups: [groupJson({ modifiers: [{ id: "x" }] })] });
   expect(Item.fromJson(json).equals(Item.fromJson(json))).toBe(true);
   expect(Item.fromJson(json).equals(Item.fromJson({ ...json, name: "Other" }))).toBe(false);
+});
+
+describe("an item whose rules nest as deep as a host value may", () => {
+  /** Rules as wire text: `levels` maps and lists in all, the rules map itself the first. */
+  function rulesText(levels: number): string {
+    let inner = '"core"';
+    for (let i = 1; i < levels; i++) inner = i % 2 ? `[${inner}]` : `{"a":${inner}}`;
+    return `{"a":${inner}}`;
+  }
+  const withRules = (levels: number) =>
+    JSON.parse(
+      JSON.stringify(itemJson({ price: [], modifierGroups: [] })).replace(
+        '"rules":',
+        `"rules":${rulesText(levels)},"was":`,
+      ),
+    ) as JsonMap;
+
+  test("is read, compared, printed and written without overflowing the stack", () => {
+    const item = Item.fromJson(withRules(hostValueDepthLimit));
+    expect(item.equals(Item.fromJson(withRules(hostValueDepthLimit)))).toBe(true);
+    expect(String(item)).toContain(`rules: {a: ${"[{a: ".repeat(10)}`);
+    const written = JSON.stringify(item.toJson());
+    expect(written).toContain(rulesText(hostValueDepthLimit));
+  });
+
+  test.each([hostValueDepthLimit + 1, 100_000])("fails to read when they nest %i deep", (levels) => {
+    expect(() => Item.fromJson(withRules(levels))).toThrow(JsonReadError);
+  });
 });

@@ -13,6 +13,7 @@ import {
   asRecordsAndTexts,
   asRecordsSkipping,
   asText,
+  isInherited,
   readTextForm,
   asTextOr,
   textForm,
@@ -160,8 +161,9 @@ export class Merchant extends Equatable {
     const own = asOptionalText(json["pauseTime"], "pauseTime");
     if (own !== undefined) return own;
     const info = asOptionalMap(json["pausedInfo"], "pausedInfo");
-    if (info === undefined || info["pauseTime"] == null) return undefined;
-    return textForm(info["pauseTime"]);
+    const time = info?.["pauseTime"];
+    if (time === undefined || time === null || isInherited(time)) return undefined;
+    return textForm(time);
   }
 
   /** "pausedAt", else the text form of "pausedAt" inside "pausedInfo" ("null" when it has none), else none. */
