@@ -65,3 +65,18 @@ test.each([
   await nextTask();
   expect(drawn).toEqual(expected);
 });
+
+test("a frame rendered before the draw's task comes draws the pending state first, and once", async () => {
+  const feed = new Feed();
+  const drawn = mount(feed);
+  await vi.waitFor(() => expect(feed.watched).toBe(true));
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+  feed.emit("sections");
+  await Promise.resolve();
+  expect(element?.textContent).toBe("loading");
+  for (const frame of frames.splice(0)) frame(0);
+  expect(element?.textContent).toBe("sections");
+  await nextTask();
+  expect(drawn).toEqual(["loading", "sections"]);
+});
