@@ -8,14 +8,17 @@ import { options } from "preact";
  * pictures it would have fetched. When the browser renders a frame before that
  * task comes round, the frame draws them first: otherwise it would paint the old
  * content, and the pictures' loads queued meanwhile would hold the new one back
- * for another frame. Installed once; test helpers that take over the scheduling
- * for a while hand it back afterwards.
+ * for another frame. Changes made while a frame is being rendered (by its scroll
+ * events) still wait for their task, so they do not lengthen that frame.
+ * Installed once; test helpers that take over the scheduling for a while hand it
+ * back afterwards.
  */
 export function drawOncePerTask(): void {
   if (installed || typeof MessageChannel === "undefined") return;
   installed = true;
   const channel = new MessageChannel();
   let pending: (() => void)[] = [];
+  let requestedAt = 0;
   const drawPending = () => {
     const due = pending;
     pending = [];
@@ -25,7 +28,11 @@ export function drawOncePerTask(): void {
   options.debounceRendering = (draw) => {
     if (pending.push(draw) !== 1) return;
     channel.port2.postMessage(null);
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(drawPending);
+    if (typeof requestAnimationFrame !== "function") return;
+    requestedAt = performance.now();
+    requestAnimationFrame((frameTime) => {
+      if (requestedAt < frameTime) drawPending();
+    });
   };
 }
 
