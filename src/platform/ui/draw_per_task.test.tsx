@@ -90,4 +90,6 @@ test.each([
   await vi.waitFor(() => expect(element?.textContent).toBe("sections"));
   await nextTask();
   expect(drawn).toEqual(["loading", "sections"]);
+  // The frames asked for meanwhile (the hooks' effects among them) still come.
+  for (const frame of frames.splice(0)) frame(performance.now());
 });
