@@ -37,8 +37,8 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)];
 };
 
-// Runs in the page before anything else: the time of the first frame that shows every
-// selector of `shown` (" && " between them), and the long tasks before it.
+// Runs in the page before anything else: the time of the frame after the first one that
+// paints every selector of `shown` (" && " between them), and the long tasks before it.
 function watchFirstShown(shown, signal) {
   const selectors = shown.split(" && ");
   const w = window;
@@ -54,20 +54,28 @@ function watchFirstShown(shown, signal) {
   } catch {
     // No long-task timing in this browser.
   }
-  const poll = () => {
-    if (selectors.every((s) => document.querySelector(s) !== null)) {
-      // The frame after the one in which they were found is the one that shows them.
-      requestAnimationFrame((t) => {
-        w.__startup.shown = t;
-        // Told on the console: a waiting evaluation would put Playwright's own script into the
-        // page while the module is still starting, and not into the static copy's.
-        console.debug(signal);
-      });
-      return;
-    }
-    requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
+  // Resize observations come in a frame's rendering, after its animation callbacks and its
+  // layout and before its paint: the first frame whose observations find every selector is
+  // the one that paints them, whether they were put in by a task before it or by one of its
+  // own animation callbacks (which a check from an animation callback would see only a
+  // frame later). The next frame starts after that paint.
+  let found = false;
+  const sizes = new ResizeObserver(() => {
+    if (found || !selectors.every((s) => document.querySelector(s) !== null)) return;
+    found = true;
+    sizes.disconnect();
+    added.disconnect();
+    requestAnimationFrame((t) => {
+      w.__startup.shown = t;
+      // Told on the console: a waiting evaluation would put Playwright's own script into the
+      // page while the module is still starting, and not into the static copy's.
+      console.debug(signal);
+    });
+  });
+  const added = new MutationObserver(() => {
+    for (const s of selectors) for (const element of document.querySelectorAll(s)) sizes.observe(element);
+  });
+  added.observe(document, { childList: true, subtree: true });
 }
 
 async function open(browser, url, shown, route) {

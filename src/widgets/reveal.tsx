@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import styles from "./reveal.module.css";
 
 /** How many feed sections, entries, tiles or merchants are drawn at a time. */
@@ -26,14 +26,27 @@ export function useRevealed(count: number, chunk: number): { shown: number; more
   return { shown, more };
 }
 
-function RevealMore({ onNear }: { onNear: () => void }) {
-  const ref = useRef<HTMLSpanElement>(null);
+/**
+ * A mark after the drawn items that calls `onNear` once when it comes within `marginPx` of
+ * the screen; `anchor`, when given, is set to its element.
+ */
+export function RevealMore({
+  onNear,
+  marginPx = REVEAL_MARGIN_PX,
+  anchor,
+}: {
+  onNear: () => void;
+  marginPx?: number;
+  anchor?: RefObject<HTMLSpanElement | null>;
+}) {
+  const own = useRef<HTMLSpanElement>(null);
+  const ref = anchor ?? own;
   const latest = useRef(onNear);
   latest.current = onNear;
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver !== "function") return;
-    const margin = `${REVEAL_MARGIN_PX}px`;
+    const margin = `${marginPx}px`;
     let done = false;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -47,6 +60,6 @@ function RevealMore({ onNear }: { onNear: () => void }) {
     );
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [ref, marginPx]);
   return <span ref={ref} className={styles.more} aria-hidden="true" data-reveal-more="" />;
 }

@@ -65,3 +65,31 @@ test.each([
   await nextTask();
   expect(drawn).toEqual(expected);
 });
+
+test.each([
+  // The frame's start: after the change, or before it (a change made by the frame's own events).
+  [
+    "a frame begun after the change draws it first, and once",
+    (_before: number, after: number) => after + 1,
+    "sections",
+  ],
+  ["a change made while a frame renders waits for its task", (before: number) => before - 1, "loading"],
+])("%s", async (_name, frameStart, drawnByFrame) => {
+  const feed = new Feed();
+  const drawn = mount(feed);
+  await vi.waitFor(() => expect(feed.watched).toBe(true));
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+  const before = performance.now();
+  feed.emit("sections");
+  const after = performance.now();
+  await Promise.resolve();
+  expect(element?.textContent).toBe("loading");
+  for (const frame of frames.splice(0)) frame(frameStart(before, after));
+  expect(element?.textContent).toBe(drawnByFrame);
+  await vi.waitFor(() => expect(element?.textContent).toBe("sections"));
+  await nextTask();
+  expect(drawn).toEqual(["loading", "sections"]);
+  // The frames asked for meanwhile (the hooks' effects among them) still come.
+  for (const frame of frames.splice(0)) frame(performance.now());
+});

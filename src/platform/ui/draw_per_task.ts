@@ -5,21 +5,34 @@ import { options } from "preact";
  * task's promise chains have run, instead of after each state change. A state
  * that a holder replaces before the task ends (the feed's answer followed at once
  * by the next request's loading state) is then never drawn, and neither are the
- * pictures it would have fetched. Installed once; test helpers that take over the
- * scheduling for a while hand it back afterwards.
+ * pictures it would have fetched. When the browser renders a frame before that
+ * task comes round, the frame draws them first: otherwise it would paint the old
+ * content, and the pictures' loads queued meanwhile would hold the new one back
+ * for another frame. Changes made while a frame is being rendered (by its scroll
+ * events) still wait for their task, so they do not lengthen that frame.
+ * Installed once; test helpers that take over the scheduling for a while hand it
+ * back afterwards.
  */
 export function drawOncePerTask(): void {
   if (installed || typeof MessageChannel === "undefined") return;
   installed = true;
   const channel = new MessageChannel();
   let pending: (() => void)[] = [];
-  channel.port1.onmessage = () => {
+  let requestedAt = 0;
+  const drawPending = () => {
     const due = pending;
     pending = [];
     for (const draw of due) draw();
   };
+  channel.port1.onmessage = drawPending;
   options.debounceRendering = (draw) => {
-    if (pending.push(draw) === 1) channel.port2.postMessage(null);
+    if (pending.push(draw) !== 1) return;
+    channel.port2.postMessage(null);
+    if (typeof requestAnimationFrame !== "function") return;
+    requestedAt = performance.now();
+    requestAnimationFrame((frameTime) => {
+      if (requestedAt < frameTime) drawPending();
+    });
   };
 }
 

@@ -21,7 +21,8 @@ import { DeliveryHostReceiver } from "../../delivery_host_receiver";
 import { ShimmerUtils } from "../merchant/merchant_loading_shimmer";
 import styles from "./home_screen.module.css";
 import { LocationView } from "./location_view";
-import { REVEAL_SECTIONS, useRevealed } from "../../../widgets/reveal";
+import { useFirstScreenFirst } from "../../../platform/ui/first_screen";
+import { REVEAL_SECTIONS, RevealMore, useRevealed } from "../../../widgets/reveal";
 
 /** The refresh indicator stays this long whatever the feed does. */
 export const REFRESH_HOLD_MS = 1000;
@@ -126,10 +127,14 @@ function FeedSections({
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const { shown, more } = useRevealed(components.length, REVEAL_SECTIONS);
+  // The sections below the first screen wait for the page's first idle moment after it, or
+  // for the screen to scroll down to them.
+  const end = useRef<HTMLSpanElement | null>(null);
+  const first = useFirstScreenFirst(shown, end, 0);
   return (
     <div data-part="feed">
       <div className={styles.topGap} />
-      {components.slice(0, shown).map((component, index) => (
+      {components.slice(0, first.drawn).map((component, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: sections are placed by their position in the feed
         <div key={index} data-component-index={index}>
           <HomeComponentWrapper
@@ -141,7 +146,7 @@ function FeedSections({
           <div className={styles.sectionGap} />
         </div>
       ))}
-      {more}
+      {first.all ? more : <RevealMore key="first-screen" anchor={end} marginPx={0} onNear={first.drawRest} />}
     </div>
   );
 }
