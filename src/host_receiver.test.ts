@@ -64,6 +64,34 @@ describe("HostReceiver", () => {
     },
   );
 
+  test("pushes read as usual when a key nothing reads holds a value nested past the depth limit", async () => {
+    let deep: unknown = "core";
+    for (let i = 0; i < 600; i++) deep = { a: deep };
+    new HostReceiver(cards, wallet);
+    const card = {
+      bookId: "B1",
+      image: "",
+      title: "T",
+      subTitle: "S",
+      plateNumber: "",
+      serviceType: "food",
+      extra: deep,
+    };
+    await expect(host.callIn(RECEIVE, "updateBookingCards", [card])).resolves.toBe(true);
+    await expect(
+      host.callIn(RECEIVE, "updateWalletInfo", {
+        fleetName: "F",
+        balance: 2.5,
+        currencySymbol: "$",
+        isWalletEnabled: true,
+        extra: deep,
+      }),
+    ).resolves.toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cards.state.bookingCards.map((c) => c.bookId)).toEqual(["B1"]);
+    expect(wallet.state.walletInfo.balance).toBe(2.5);
+  });
+
   test("a newer receiver replaces the one before", async () => {
     new HostReceiver(cards, wallet);
     const otherWallet = new WalletBloc({} as WalletRepository);

@@ -50,7 +50,6 @@ import { PointInfo } from "./models/point_info";
 import { ServiceModule } from "./models/service_module";
 import { WalletInfo } from "./models/wallet_info";
 import { BlocObserver, BlocRegistry } from "./platform/bloc";
-import { decodeHostText } from "./platform/channel/decode";
 import { setReducedMotionOverride } from "./platform/ui/motion";
 import { mountDeliveryNavigator } from "./test_support/delivery_harness";
 import { capturePrints } from "./test_support/print_capture";
@@ -448,13 +447,26 @@ const homePush = fc
   .constantFrom(...Object.keys(pushGoods))
   .chain((method) => hostilePayload(pushGoods[method], [60]).map((payload) => [method, payload] as const));
 
-/** Whether the transport can read `payload` at all (it refuses values nested past its limit). */
+/** Whether the transport can read `payload` at all. */
 function readable(payload: string): unknown {
   try {
-    return { value: decodeHostText(payload) };
+    return { value: JSON.parse(payload) as unknown };
   } catch {
     return null;
   }
+}
+
+/** How many lists and maps deep a parsed value goes (a text or number is 0). */
+function nesting(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (v === null || typeof v !== "object") continue;
+    deepest = Math.max(deepest, d + 1);
+    for (const child of Object.values(v)) stack.push([child, d + 1]);
+  }
+  return deepest;
 }
 
 /** What the home receiver must answer to one push. */
@@ -565,7 +577,7 @@ describe("cases the hostile host found", () => {
     }
   });
 
-  test("a push whose argument is nested 6,000 deep is answered with an error, and the next push is drawn", async () => {
+  test("a push whose argument is nested 6,000 deep is not drawn, nothing escapes, and the next push is drawn", async () => {
     prints = capturePrints();
     const host = new WireHost();
     const undo = host.install();
@@ -573,8 +585,9 @@ describe("cases the hostile host found", () => {
       for (const [m, good] of Object.entries(homeGoods)) host.answerValue(REQUEST, m, good);
       render(createHomeApp());
       await pause(20);
-      const deep = await within(host.push(HOME_RECEIVE, "updateWalletInfo", deepText(6000, "map")));
-      expect(deep.error).toMatchObject({ code: "bad-arguments" });
+      await within(host.push(HOME_RECEIVE, "updateWalletInfo", deepText(6000, "map")));
+      await eventually(() => expect(prints!.debug.some((l) => l.startsWith("onError WalletBloc"))).toBe(true));
+      expect(screen.getByTestId("wallet-balance").textContent).not.toMatch(/77[.,]25/);
       await within(host.push(HOME_RECEIVE, "updateWalletInfo", wireText(goodWallet)));
       await eventually(() => expect(screen.getByTestId("wallet-balance").textContent).toMatch(/77[.,]25/));
       expect(host.escaped).toEqual([]);
@@ -630,6 +643,9 @@ describe("the delivery receiver under a hostile host", () => {
               } else if (method === "backPressed") {
                 expect(reply).toMatchObject({ result: depth > 1 });
                 if (depth > 1) depth--;
+              } else if (method === "updatePaymentMethod" && isJsonMap(read.value) && nesting(read.value) > 512) {
+                // The basket keeps a copy, and refuses one it cannot bound.
+                expect(reply.error).toBeDefined();
               } else {
                 expect(reply).toMatchObject({ result: null });
                 if (method === "updatePaymentMethod" && isJsonMap(read.value)) maps++;

@@ -79,6 +79,22 @@ describe("updatePaymentMethod and other calls", () => {
     expect(h.kinds()).toEqual(["page"]);
   });
 
+  test("a payment method is kept as a copy: hostile keys are entries, and one nested past the depth limit is refused with an error", async () => {
+    const cart = fakeCart();
+    new DeliveryHostReceiver(cart, h.bloc);
+    const hostile = JSON.parse('{"paymentType":1,"__proto__":{"x":1},"constructor":"c"}');
+    await h.host.callIn("delivery/receive", "updatePaymentMethod", hostile);
+    const kept = (cart.added[0] as UpdatePaymentMethodAction).paymentMethod;
+    expect(Object.getPrototypeOf(kept)).toBeNull();
+    expect(Object.keys(kept)).toEqual(["paymentType", "__proto__", "constructor"]);
+    let deep: unknown = "core";
+    for (let i = 0; i < 600; i++) deep = { a: deep };
+    await expect(
+      h.host.callIn("delivery/receive", "updatePaymentMethod", { paymentType: 2, extra: deep }),
+    ).rejects.toThrow(/nested at most 512 levels deep/);
+    expect(cart.added).toHaveLength(1);
+  });
+
   test("the newest receiver is the one that answers", async () => {
     const first = fakeCart();
     const second = fakeCart();

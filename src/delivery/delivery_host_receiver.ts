@@ -1,4 +1,5 @@
 import { HostChannels } from "../data_layer/channels";
+import { convertMapData } from "../menu_api/utils/data_converter";
 import { isJsonMap } from "../menu_api/utils/json_reader";
 import type { MethodCall, MethodChannel } from "../platform/channel";
 import type { CartBloc } from "./bloc/cart/cart_bloc";
@@ -29,7 +30,10 @@ export class DeliveryHostReceiver {
         // Straight to the navigator, not through its event queue: the host's back acts at once.
         return this.navigatorBloc.navigatorKey.pop();
       case "updatePaymentMethod":
-        if (isJsonMap(call.arguments)) this.cartBloc.add(new UpdatePaymentMethodAction(call.arguments));
+        // The basket keeps, compares and writes the method: it holds a copy (null-prototype,
+        // bounded in depth; a deeper one throws, and the host gets the channel's error reply).
+        if (isJsonMap(call.arguments))
+          this.cartBloc.add(new UpdatePaymentMethodAction(convertMapData(call.arguments)!));
         return null;
       default:
         return null;

@@ -1,5 +1,4 @@
 import { MissingPluginException, PlatformException } from "../platform/channel/errors";
-import { toHostValue } from "../platform/channel/decode";
 import { channelName } from "../platform/channel/method_channel";
 import { type HostTransport, type MethodCallHandler, setHostTransport } from "../platform/channel/transport";
 
@@ -92,6 +91,7 @@ export class FakeHost implements HostTransport {
   async callIn(suffix: string, method: string, args: unknown = null): Promise<unknown> {
     const handler = this.handlers.get(channelName(suffix));
     if (!handler) throw new MissingPluginException(`No handler on ${suffix}`);
-    return handler({ method, arguments: toHostValue(args) });
+    // As the wire hands them over: the value of its JSON text, parsed.
+    return handler({ method, arguments: JSON.parse(JSON.stringify(args ?? null)) });
   }
 }

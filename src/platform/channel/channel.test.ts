@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { FakeHost } from "../../test_support/fake_host";
-import { convertMapData, hostValueDepthLimit } from "../../menu_api/utils/data_converter";
+import { convertMapData } from "../../menu_api/utils/data_converter";
 import { toHostValue } from "./decode";
 import { MissingPluginException, PlatformException } from "./errors";
 import { channelName, MethodChannel, setChannelPrefix } from "./method_channel";
@@ -175,52 +175,46 @@ describe("NativeHostTransport on messages nested too deeply", () => {
   );
 
   test.each([5000, 100_000])(
-    "a host call with arguments nested %i deep is answered with an error, and the next call works",
+    "a host call with arguments nested %i deep reaches its handler; one that keeps them refuses them, the call is answered with that error, and the next call works",
     async (levels) => {
       const { sent, transport } = wire();
-      const seen: unknown[] = [];
-      transport.setHandler("c", ({ arguments: args }) => {
-        seen.push(args);
-        return true;
-      });
+      // A handler that keeps its arguments copies them, as the receivers do.
+      transport.setHandler("c", ({ arguments: args }) => Object.keys(convertMapData(args) ?? {}));
       const deep = `{"type":"call","id":7,"channel":"c","method":"m","args":${nestedText(levels, "map")}}`;
       expect(() => transport.receive(deep)).not.toThrow();
-      transport.receive('{"type":"call","id":8,"channel":"c","method":"m","args":[1]}');
+      transport.receive('{"type":"call","id":8,"channel":"c","method":"m","args":{"b":[1]}}');
       await settle();
-      expect(seen).toEqual([[1]]);
       expect(sent).toEqual([
         {
           type: "reply",
           id: 7,
-          error: { code: "bad-arguments", message: expect.stringMatching(/nested deeper/) },
+          error: { code: "error", message: expect.stringMatching(/nested at most 512 levels deep/) },
         },
-        { type: "reply", id: 8, result: true },
+        { type: "reply", id: 8, result: ["b"] },
       ]);
     },
   );
 
-  test("host call arguments exactly at the depth limit reach the handler as null-prototype maps; one level more is refused", async () => {
+  test("host call arguments are plain data: hostile keys change no prototype, and a kept copy holds them as entries", async () => {
     const { sent, transport } = wire();
     const seen: unknown[] = [];
     transport.setHandler("c", ({ arguments: args }) => {
       seen.push(args);
       return null;
     });
-    const call = (id: number, levels: number) =>
-      transport.receive(
-        `{"type":"call","id":${id},"channel":"c","method":"m","args":${nestedText(levels, "map")}}`,
-      );
-    call(1, hostValueDepthLimit);
-    call(2, hostValueDepthLimit + 1);
+    transport.receive(
+      '{"type":"call","id":1,"channel":"c","method":"m","args":{"__proto__":{"polluted":1},"constructor":"x","toString":2,"list":[{"__proto__":[]}]}}',
+    );
     await settle();
-    const answers = Object.fromEntries(sent.map((m) => [m.id, m.error?.code ?? "ok"]));
-    expect(answers).toEqual({ 1: "ok", 2: "bad-arguments" });
-    let value = seen[0];
-    for (let i = 0; i < hostValueDepthLimit; i++) {
-      expect(Object.getPrototypeOf(value)).toBeNull();
-      value = (value as Record<string, unknown>)["a"];
-    }
-    expect(value).toBe("core");
+    expect(sent).toEqual([{ type: "reply", id: 1, result: null }]);
+    const args = seen[0] as Record<string, unknown>;
+    expect(Object.getPrototypeOf(args)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>)["polluted"]).toBeUndefined();
+    expect(Object.getPrototypeOf((args["list"] as object[])[0])).toBe(Object.prototype);
+    const kept = convertMapData(args)!;
+    expect(Object.getPrototypeOf(kept)).toBeNull();
+    expect(Object.keys(kept)).toEqual(["__proto__", "constructor", "toString", "list"]);
+    expect({ ...(kept[PROTO_KEY] as object) }).toEqual({ polluted: 1 });
   });
 
   test("a handler result that cannot be written still answers the call, with an error", async () => {

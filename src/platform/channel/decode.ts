@@ -1,9 +1,8 @@
 import { hostValueDepthLimit } from "../../menu_api/utils/data_converter";
 
 /**
- * A host call's arguments or an error's details nested deeper than any record needs.
- * Recursive code further on (value equality, text forms, the basket writer, rendering)
- * would overflow the stack on such a value, so it is refused where it arrives.
+ * An error reply's details nested deeper than any record needs. They reach callers as
+ * the exception's details, unread by any reader, so they are bounded where they arrive.
  */
 export class HostValueTooDeep extends Error {
   constructor() {
@@ -18,9 +17,9 @@ export class HostValueTooDeep extends Error {
  * and no object's prototype changes. Works without recursion; throws
  * `HostValueTooDeep` for a value nested deeper than the limit.
  *
- * Only the host's calls and error details go through this: they are small, and their
- * handlers take maps as they come. Replies are handed on as `JSON.parse` gave them; the
- * readers look up own keys only and copy what they keep (see `convertMapData`).
+ * Only error details go through this: they are small and reach callers unread. Replies
+ * and the host's calls are handed on as `JSON.parse` gave them; the readers look up own
+ * keys only and copy what they keep (see `convertMapData`).
  */
 export function adoptParsed(value: unknown): unknown {
   if (value === null || typeof value !== "object") return value;
@@ -52,15 +51,10 @@ export function adoptParsed(value: unknown): unknown {
   return value;
 }
 
-/** One JSON text as the host's call arguments are read; throws a `SyntaxError` or `HostValueTooDeep`. */
-export function decodeHostText(text: string): unknown {
-  return adoptParsed(JSON.parse(text));
-}
-
 /**
- * A copy of any value as a host value (null-prototype maps), for values that did not
- * come as wire text, such as a test host's scripted pushes. Throws `HostValueTooDeep`
- * as the wire decoder does.
+ * A copy of any value as error details arrive (null-prototype maps), for values that
+ * did not come as wire text, such as a test host's scripted errors. Throws
+ * `HostValueTooDeep` as the wire decoder does.
  */
 export function toHostValue(value: unknown): unknown {
   if (value === null || typeof value !== "object") return value;

@@ -65,8 +65,8 @@ export class NativeHostTransport implements HostTransport {
   /**
    * One message from the host. Nothing thrown while reading it escapes to the host: a
    * message without a readable id is dropped, an error reply whose details cannot be
-   * read fails its call, and a call whose arguments cannot be read is answered with an
-   * error.
+   * read fails its call, and a call whose handler cannot use its arguments is answered
+   * with an error.
    */
   receive(text: unknown): void {
     try {
@@ -87,14 +87,10 @@ export class NativeHostTransport implements HostTransport {
     if (!msg || typeof msg !== "object" || Array.isArray(msg) || !Number.isInteger(msg.id)) return;
     if (msg.type === "reply") this.onReply(msg);
     else if (msg.type === "call" && typeof msg.channel === "string" && typeof msg.method === "string") {
-      let args: unknown;
-      try {
-        args = adoptParsed(msg.args ?? null);
-      } catch (e) {
-        this.send({ type: "reply", id: msg.id, error: { code: "bad-arguments", message: unreadable(e) } });
-        return;
-      }
-      void this.onCall(msg.id, msg.channel, msg.method, args);
+      // Handed on as parsed, as replies are: a push can carry tens of thousands of records,
+      // and a walk over them cost as much again as their reading. The handlers read with the
+      // record readers and copy the maps they keep (`convertMapData`, bounded in depth).
+      void this.onCall(msg.id, msg.channel, msg.method, msg.args ?? null);
     }
   }
 
