@@ -586,7 +586,9 @@ describe("cases the hostile host found", () => {
       render(createHomeApp());
       await pause(20);
       await within(host.push(HOME_RECEIVE, "updateWalletInfo", deepText(6000, "map")));
-      await eventually(() => expect(prints!.debug.some((l) => l.startsWith("onError WalletBloc"))).toBe(true));
+      await eventually(() =>
+        expect(prints!.debug.some((l) => l.startsWith("onError WalletBloc"))).toBe(true),
+      );
       expect(screen.getByTestId("wallet-balance").textContent).not.toMatch(/77[.,]25/);
       await within(host.push(HOME_RECEIVE, "updateWalletInfo", wireText(goodWallet)));
       await eventually(() => expect(screen.getByTestId("wallet-balance").textContent).toMatch(/77[.,]25/));
@@ -643,7 +645,11 @@ describe("the delivery receiver under a hostile host", () => {
               } else if (method === "backPressed") {
                 expect(reply).toMatchObject({ result: depth > 1 });
                 if (depth > 1) depth--;
-              } else if (method === "updatePaymentMethod" && isJsonMap(read.value) && nesting(read.value) > 512) {
+              } else if (
+                method === "updatePaymentMethod" &&
+                isJsonMap(read.value) &&
+                nesting(read.value) > 512
+              ) {
                 // The basket keeps a copy, and refuses one it cannot bound.
                 expect(reply.error).toBeDefined();
               } else {
