@@ -122,6 +122,15 @@ export function formatPrice(amount: number, iso: string): string {
   return layOut(currencyFormatter(locale, upper, "code", decimals).formatToParts(amount), iso);
 }
 
+/**
+ * Makes the engine's first money formatter of the page, whose set-up costs far more than
+ * any later one, so that a screen that will show prices can have it made while it waits
+ * for them rather than while it draws them.
+ */
+export function prepareMoneyFormat(): void {
+  formatPrice(0, "USD");
+}
+
 /** `formatPrice` of a price's amount and code; "" when the price, its amount or its code is missing. */
 export function formatPriceCurrency(price: PriceCurrency | null | undefined): string {
   if (price == null || price.value == null || price.iso == null) return "";
