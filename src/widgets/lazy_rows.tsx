@@ -35,10 +35,11 @@ export interface LazyRowsProps {
   expectedTop?: number;
 }
 
-// Rows are kept built this far beyond the visible part; the window moves only once the
-// nearer margin is left, so a scroll rebuilds rows about once per screen.
+// Rows are kept built this far beyond the visible part; the window moves once the nearer
+// margin is left, by little more than a row, so that a scroll adds a row or two at a time
+// rather than a screenful in one frame.
 const NEAR = 200;
-const FAR = 500;
+const FAR = 320;
 
 type Range = readonly [number, number];
 
