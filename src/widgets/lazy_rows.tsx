@@ -35,11 +35,11 @@ export interface LazyRowsProps {
   expectedTop?: number;
 }
 
-// Rows are kept built this far beyond the visible part; the window moves once the nearer
-// margin is left, by little more than a row, so that a scroll adds a row or two at a time
-// rather than a screenful in one frame.
+// Rows are kept built this far beyond the visible part; the window moves only once the
+// nearer margin is left. Each move costs a frame a fixed price beyond its rows (style,
+// layout and paint of the list), so a scroll moves it seldom, by several rows at a time.
 const NEAR = 200;
-const FAR = 320;
+const FAR = 800;
 
 type Range = readonly [number, number];
 

@@ -76,16 +76,3 @@ test("work after a task break waits for a later task", async () => {
   expect(resumed).toBe(false);
   await vi.waitFor(() => expect(resumed).toBe(true));
 });
-
-test("what a tap asks for is drawn within the tap's task", async () => {
-  const feed = new Feed();
-  mount(feed);
-  await vi.waitFor(() => expect(feed.watched).toBe(true));
-  await nextTask();
-  document.body.addEventListener("click", () => void Promise.resolve().then(() => feed.emit("tapped")), {
-    once: true,
-  });
-  document.body.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  expect(element?.textContent).toBe("tapped");
-});

@@ -5,8 +5,7 @@ import { options } from "preact";
  * task's promise chains have run, instead of after each state change. A state
  * that a holder replaces before the task ends (the feed's answer followed at once
  * by the next request's loading state) is then never drawn, and neither are the
- * pictures it would have fetched; what the task of a tap or a key asks for is drawn
- * within that task. Installed once; test helpers that take over the
+ * pictures it would have fetched. Installed once; test helpers that take over the
  * scheduling for a while hand it back afterwards.
  */
 export function drawOncePerTask(): void {
@@ -20,30 +19,13 @@ export function drawOncePerTask(): void {
   };
   const channel = new MessageChannel();
   let pending: (() => void)[] = [];
-  const flush = () => {
+  channel.port1.onmessage = () => {
     const due = pending;
     pending = [];
     for (const draw of due) draw();
   };
-  channel.port1.onmessage = flush;
-  // What a tap or a key asks for is drawn in its own task, as soon as asked: the browser
-  // renders first after input, and a draw left to the next task would miss that frame.
-  let input = false;
-  const inputOver = new MessageChannel();
-  inputOver.port1.onmessage = () => {
-    input = false;
-  };
-  const onInput = () => {
-    if (input) return;
-    input = true;
-    inputOver.port2.postMessage(null);
-  };
-  if (typeof document !== "undefined")
-    for (const type of ["click", "pointerup", "touchend", "keydown"])
-      document.addEventListener(type, onInput, { capture: true, passive: true });
   options.debounceRendering = (draw) => {
-    if (input) queueMicrotask(draw);
-    else if (pending.push(draw) === 1) channel.port2.postMessage(null);
+    if (pending.push(draw) === 1) channel.port2.postMessage(null);
   };
 }
 
