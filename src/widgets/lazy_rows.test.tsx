@@ -69,8 +69,8 @@ test("a list shorter than estimated gets the rows that now come into view", asyn
     () => 200,
   );
   render(<Page heights={heights} controller={new ScrollController()} />);
-  // At 200 a row, five rows would cover the window; at 20 about fifty are needed.
-  expect(built().length).toBeGreaterThan(30);
+  // At 200 a row, three rows would cover what the window shows of the list; at 20, 24.
+  expect(built().length).toBeGreaterThanOrEqual(Math.ceil((768 - LIST_TOP) / 20));
   expect(heights.total).toBe(500 * 20);
 });
 

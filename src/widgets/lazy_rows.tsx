@@ -28,12 +28,18 @@ export interface LazyRowsProps {
   anchorInset?: number;
   /** Told after laid-out rows have corrected the heights. */
   onMeasured?: () => void;
+  /**
+   * Where the list will lie below the top of the scroll element's content, where its page
+   * knows: the first window is then placed by it before the list has been laid out.
+   */
+  expectedTop?: number;
 }
 
 // Rows are kept built this far beyond the visible part; the window moves only once the
-// nearer margin is left, so a scroll rebuilds rows about once per screen.
+// nearer margin is left. Each move costs a frame a fixed price beyond its rows (style,
+// layout and paint of the list), so a scroll moves it seldom, by several rows at a time.
 const NEAR = 200;
-const FAR = 500;
+const FAR = 800;
 
 type Range = readonly [number, number];
 
@@ -61,6 +67,8 @@ interface Geometry {
   top: number;
   /** The scroll element's visible height. */
   viewport: number;
+  /** Taken before the list was laid out: bounds that cover at least what is on screen. */
+  provisional?: boolean;
 }
 
 function readGeometry(list: HTMLElement, scroller: HTMLElement | null): Geometry {
@@ -76,7 +84,14 @@ function readGeometry(list: HTMLElement, scroller: HTMLElement | null): Geometry
  * again when they resize), and a correction above the visible part moves the scroll
  * position with it, so what is on screen stays where it is.
  */
-export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMeasured }: LazyRowsProps) {
+export function LazyRows({
+  heights,
+  renderRow,
+  controller,
+  anchorInset = 0,
+  onMeasured,
+  expectedTop = 0,
+}: LazyRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const windowRef = useRef<HTMLDivElement>(null);
   const geometry = useRef<Geometry | null>(null);
@@ -100,13 +115,9 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
       const top = controller.offset - g.top;
       const bottom = top + g.viewport;
       // An animated jump passes many rows at once: only those on screen are built on the way,
-      // and the margins follow once it has settled. A new list first builds a smaller window,
-      // widened in the next frame.
-      const [nearMargin, farMargin] = controller.animating
-        ? [0, 0]
-        : warm.current
-          ? [NEAR, FAR]
-          : [NEAR, NEAR];
+      // and the margins follow once it has settled. A new list first builds only what is on
+      // screen, widened in the next frame.
+      const [nearMargin, farMargin] = controller.animating || !warm.current ? [0, 0] : [NEAR, FAR];
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
       if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
       const next = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
@@ -131,7 +142,7 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
         ([i, height]) => !h.isMeasured(i) || Math.abs(h.height(i) - height) >= 0.5,
       );
       if (fresh.length === 0) return;
-      const g = geometry.current;
+      const g = geometry.current?.provisional ? null : geometry.current;
       const visibleTop = g ? controller.offset - g.top + inset : 0;
       const anchor = visibleTop > 0 ? h.firstStartingFrom(visibleTop) : -1;
       const before = anchor >= 0 ? h.offset(anchor) : 0;
@@ -168,15 +179,21 @@ export function LazyRows({ heights, renderRow, controller, anchorInset = 0, onMe
   }, [controller, place, remeasureGeometry]);
 
   // A new list: place the window afresh. Where resizes are reported, where the list lies
-  // is read only the first time: new rows do not move the list's own top, and a resize of
-  // what surrounds it reaches the observers above. Reading it for every new list would
-  // force a layout per host push.
+  // is not read here: the observers above report it after the first layout, and a resize
+  // of what surrounds it later. Reading it here would force a layout of the page being
+  // built, and one per host push. Until then, in a scroll element still at its top, the
+  // list is taken to lie where its page expects it (by default at the top, which covers
+  // whatever can be on screen) and the scroll element to be as high as the window.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new list
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!list) return;
-    if (!geometry.current || !resizeObserverReports())
-      geometry.current = readGeometry(list, controller.scrollElement);
+    if (!geometry.current || !resizeObserverReports()) {
+      geometry.current =
+        resizeObserverReports() && controller.offset === 0
+          ? { top: expectedTop, viewport: window.innerHeight, provisional: true }
+          : readGeometry(list, controller.scrollElement);
+    }
     place(true);
     if (warm.current) return;
     const frame = requestAnimationFrame(() => {

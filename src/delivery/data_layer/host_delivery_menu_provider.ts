@@ -10,6 +10,7 @@ import {
   readOptionalList,
 } from "../../menu_api/utils/json_reader";
 import { HostChannels } from "../../data_layer/channels";
+import { nextTask } from "../../platform/ui/draw_per_task";
 import { decodeEntries, replyMap } from "../../data_layer/reply";
 import type { DeliveryMenuProvider } from "./delivery_menu_provider";
 
@@ -80,6 +81,9 @@ export class HostDeliveryMenuProvider implements DeliveryMenuProvider {
   async getMenu(menuId: string | null | undefined): Promise<Menu> {
     try {
       const reply = await HostChannels.deliveryRequest.invokeMethod("menu", [menuId ?? null]);
+      // A long menu is read into records in a task of its own, apart from the decoding of
+      // its reply: together they would make one long task.
+      await nextTask();
       return Menu.fromJson(readMap(replyMap(reply), "data"));
     } catch {
       return placeholderMenu();

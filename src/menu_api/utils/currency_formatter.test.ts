@@ -31,6 +31,18 @@ describe("formatPrice", () => {
     expect(plain(formatPrice(amount, iso))).toBe(text);
   });
 
+  test("a price formatted again reads as its locale and sign say", () => {
+    const texts = () => {
+      setDeviceLocale("en-US");
+      const us = [formatPrice(1234.5, "EUR"), formatPrice(0, "EUR"), formatPrice(-0, "EUR")];
+      setDeviceLocale("de-DE");
+      return [...us, formatPrice(1234.5, "EUR")].map(plain);
+    };
+    const first = texts();
+    expect(first).toEqual(["€1,234.50", "€0.00", "-€0.00", "1.234,50 €"]);
+    expect(texts()).toEqual(first);
+  });
+
   test.each([
     "bif",
     "clp",

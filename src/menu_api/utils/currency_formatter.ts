@@ -102,9 +102,26 @@ function layOut(parts: Intl.NumberFormatPart[], sign: string): string {
   return sign === "" ? out.trim() : out;
 }
 
+// Money texts already laid out, by locale, code and amount: a long menu shows the same
+// few prices over and over, and its rows are built again as they scroll back into view.
+const textCache = new Map<string, string>();
+const TEXT_CACHE_LIMIT = 2000;
+
 /** The amount as a money text in the device locale, for the currency `iso`. */
 export function formatPrice(amount: number, iso: string): string {
   const locale = toIntlLocale(getDeviceLocale());
+  // -0 is written with its sign, which its text form drops.
+  const key = `${locale}|${iso}|${Object.is(amount, -0) ? "-0" : amount}`;
+  let text = textCache.get(key);
+  if (text === undefined) {
+    text = layOutPrice(locale, amount, iso);
+    if (textCache.size >= TEXT_CACHE_LIMIT) textCache.clear();
+    textCache.set(key, text);
+  }
+  return text;
+}
+
+function layOutPrice(locale: string, amount: number, iso: string): string {
   const wellFormed = isWellFormedCode(iso);
   const upper = iso.toUpperCase();
   const decimals = ZERO_DECIMAL_CODES.has(iso.toLowerCase()) ? 0 : wellFormed ? cldrFractionDigits(upper) : 2;
@@ -120,6 +137,15 @@ export function formatPrice(amount: number, iso: string): string {
   }
   // No short sign (or a code not in upper case): the code itself, spaced as the locale spaces codes.
   return layOut(currencyFormatter(locale, upper, "code", decimals).formatToParts(amount), iso);
+}
+
+/**
+ * Makes the engine's first money formatter of the page, whose set-up costs far more than
+ * any later one, so that a screen that will show prices can have it made while it waits
+ * for them rather than while it draws them.
+ */
+export function prepareMoneyFormat(): void {
+  formatPrice(0, "USD");
 }
 
 /** `formatPrice` of a price's amount and code; "" when the price, its amount or its code is missing. */

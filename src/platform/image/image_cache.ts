@@ -44,15 +44,25 @@ export const imageCache = {
   },
 };
 
+// Addresses already checked: a row's picture is checked again whenever the row is built.
+const checked = new Map<string, boolean>();
+const CHECKED_LIMIT = 2000;
+
 /** Only absolute http: and https: addresses are ever loaded. */
 export function isLoadableImageUrl(url: string | null | undefined): url is string {
   if (typeof url !== "string" || url === "") return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
+  let loadable = checked.get(url);
+  if (loadable === undefined) {
+    try {
+      const { protocol } = new URL(url);
+      loadable = protocol === "http:" || protocol === "https:";
+    } catch {
+      loadable = false;
+    }
+    if (checked.size >= CHECKED_LIMIT) checked.clear();
+    checked.set(url, loadable);
   }
+  return loadable;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { afterEach, expect, test, vi } from "vitest";
 import { Cubit, useBlocState } from "../bloc";
-import { drawOncePerTask } from "./draw_per_task";
+import { drawOncePerTask, nextTask as taskBreak } from "./draw_per_task";
 
 class Feed extends Cubit<string> {
   watched = false;
@@ -92,4 +92,15 @@ test.each([
   expect(drawn).toEqual(["loading", "sections"]);
   // The frames asked for meanwhile (the hooks' effects among them) still come.
   for (const frame of frames.splice(0)) frame(performance.now());
+});
+
+test("work after a task break waits for a later task", async () => {
+  drawOncePerTask();
+  let resumed = false;
+  void taskBreak().then(() => {
+    resumed = true;
+  });
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(resumed).toBe(false);
+  await vi.waitFor(() => expect(resumed).toBe(true));
 });

@@ -16,6 +16,12 @@ import { options } from "preact";
 export function drawOncePerTask(): void {
   if (installed || typeof MessageChannel === "undefined") return;
   installed = true;
+  breaks = new MessageChannel();
+  breaks.port1.onmessage = () => {
+    const due = waiting;
+    waiting = [];
+    for (const resolve of due) resolve();
+  };
   const channel = new MessageChannel();
   let pending: (() => void)[] = [];
   let requestedAt = 0;
@@ -36,4 +42,19 @@ export function drawOncePerTask(): void {
   };
 }
 
+/**
+ * Resolves in a later task once the roots draw once per task, so that what awaits it
+ * (reading a long reply into records) does not lengthen the task that received the
+ * reply; before that (in tests), as soon as the current microtasks have run.
+ */
+export function nextTask(): Promise<void> {
+  const channel = breaks;
+  if (!channel) return Promise.resolve();
+  return new Promise((resolve) => {
+    if (waiting.push(resolve) === 1) channel.port2.postMessage(null);
+  });
+}
+
 let installed = false;
+let breaks: MessageChannel | null = null;
+let waiting: (() => void)[] = [];

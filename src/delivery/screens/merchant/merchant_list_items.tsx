@@ -34,6 +34,8 @@ export interface MerchantListItemsProps {
   scrollController: ScrollController;
   /** How much of the scroll element's top the pinned title bar covers. */
   pinnedHeight?: number;
+  /** Where the list lies below the top of the scroll element's content. */
+  listTop?: number;
   ref?: Ref<MerchantListItemsState>;
 }
 
@@ -56,6 +58,7 @@ export function MerchantListItems({
   counts,
   scrollController,
   pinnedHeight = 0,
+  listTop,
   ref,
 }: MerchantListItemsProps) {
   const bloc = useProvided(MerchantBloc);
@@ -140,6 +143,7 @@ export function MerchantListItems({
         renderRow={renderRow}
         controller={scrollController}
         anchorInset={pinnedHeight}
+        expectedTop={listTop}
       />
     </div>
   );

@@ -115,6 +115,8 @@ describe("loading", () => {
 
   test("the list leaves its measuring form and shows each row by position", async () => {
     await openPage();
+    // The first draw builds the rows on screen; a frame later the rows past them follow.
+    await act(() => advance(20));
     expect(screen.queryByTestId("menu-measuring")).toBeNull();
     const rows = Array.from(document.querySelectorAll("[data-testid=menu-list] [data-row-kind]"));
     expect(rows.map((r) => r.getAttribute("data-row-kind"))).toEqual([
@@ -322,6 +324,31 @@ describe("basket bar", () => {
     expect(screen.getByTestId("merchant-tabs").children).toHaveLength(0);
     expect(document.querySelectorAll("[data-row-kind]")).toHaveLength(0);
     expect(screen.getByTestId("basket-bar")).toBeTruthy();
+  });
+});
+
+describe("long tab bar", () => {
+  test("the first draw builds the tabs that can reach into the screen, the others a frame later", async () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, "innerWidth", { value: 360, configurable: true });
+    try {
+      const many = Array.from({ length: 40 }, (_, i) => ({
+        id: `c${i}`,
+        name: `Section ${i + 1}`,
+        items: [item(`d${i}`)],
+      }));
+      await openPage({ menu: menuWith(many) });
+      const tabs = () => Array.from(screen.getByTestId("merchant-tabs").querySelectorAll("button"));
+      // No tab is narrower than its two 16-px paddings.
+      expect(tabs()).toHaveLength(Math.ceil(360 / 32) + 1);
+      await act(() => advance(50));
+      expect(tabs().map((t) => t.textContent)).toEqual(many.map((c) => c.name));
+      fireEvent.click(screen.getByRole("button", { name: "Section 40" }));
+      await act(() => advance(500));
+      expect(highlightedTabs()).toEqual(["Section 40"]);
+    } finally {
+      Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+    }
   });
 });
 

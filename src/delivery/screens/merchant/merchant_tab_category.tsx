@@ -16,6 +16,14 @@ export interface MerchantTabCategoryProps {
   highlighted: string;
 }
 
+// A tab's inline paddings: no tab is narrower.
+const TAB_PADDINGS = 32;
+
+/** How many tabs can reach into the screen at most. */
+function firstTabs(): number {
+  return Math.ceil(window.innerWidth / TAB_PADDINGS) + 1;
+}
+
 /** Width and height the title bar reserves for the tabs. */
 export function merchantTabCategorySize(categories: readonly Category[]): { width: number; height: number } {
   return categories.length === 0 ? { width: 8, height: 0 } : { width: 320, height: 26 };
@@ -55,12 +63,31 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
     requestAnimationFrame(() => followRef.current());
   });
 
+  // The first draw builds only the tabs that can reach into the screen (each is at least
+  // its two paddings wide); the others follow in the next frame, off screen, where they
+  // are laid out as they would have been.
+  const [all, setAll] = useState(false);
+  const [first] = useState(firstTabs);
+  const shown = all ? categories.length : Math.min(categories.length, first);
+  useEffect(() => {
+    if (all) {
+      // A highlight that moved to a tab not built yet is followed now that it is.
+      const id = bloc.state.getHighlightCategory;
+      if (categories.findIndex((c) => c.id !== undefined && c.id === id) >= first)
+        requestAnimationFrame(() => followRef.current());
+      return;
+    }
+    if (shown >= categories.length) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all, shown, categories, bloc, first]);
+
   if (categories.length === 0) return <div className={styles.empty} data-testid="merchant-tabs" />;
   return (
     <div className={styles.bar} style={themeCssVars(theme)} data-testid="merchant-tabs">
       <div className={styles.band} />
       <div ref={controller.attach} className={styles.list}>
-        {categories.map((category, i) => {
+        {categories.slice(0, shown).map((category, i) => {
           const on = category.id !== undefined && category.id === highlighted;
           return (
             <button

@@ -4,6 +4,7 @@ import type { Merchant } from "../../../menu_api/api/models/merchant";
 import { AssetImage } from "../../../platform/assets";
 import { useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { useSafeAreaInsets } from "../../../platform/ui";
+import { prepareMoneyFormat } from "../../../menu_api/utils/currency_formatter";
 import { themeCssVars } from "../../../utils/home_theme";
 import type { DeliveryTheme } from "../../app/theme";
 import { CheckAutoApplyPromo, GetETAAction, GetPaymentMethodAction } from "../../bloc/cart/cart_event";
@@ -33,6 +34,8 @@ import { BackArrow } from "../../../widgets/direction_glyphs";
 export const expandedHeight = 300;
 /** The toolbar's nominal height; the collapsed bar is this plus the tabs' reserved height. */
 export const toolbarHeight = 56;
+/** The light band between the title bar and the menu. */
+const stripHeight = 8;
 
 /** Moves the keyboard focus away, which closes an open keyboard. */
 export function dropFocus(): void {
@@ -48,6 +51,12 @@ const MenuList = memo(MerchantListItems);
 export function MerchantView({ theme }: { theme: DeliveryTheme }) {
   const bloc = useProvided(MerchantBloc);
   const state = useBlocState(bloc);
+  // Made while the menu loads, in a task of its own: the first money formatter costs the
+  // first draw of the menu dearly otherwise.
+  useLayoutEffect(() => {
+    const timer = setTimeout(prepareMoneyFormat, 0);
+    return () => clearTimeout(timer);
+  }, []);
   if (state.status === MerchantStatus.initial || state.status === MerchantStatus.loading) {
     return <MerchantLoadingShimmer theme={theme} withHeader />;
   }
@@ -206,7 +215,7 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
               </div>
             </div>
           </CollapsingBarContext.Provider>
-          <div className={styles.strip} />
+          <div className={styles.strip} style={{ height: stripHeight }} />
           <MenuList
             ref={list}
             theme={theme}
@@ -215,6 +224,7 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
             counts={counts}
             scrollController={controller}
             pinnedHeight={collapsedHeight}
+            listTop={expandedHeight + insets.top + stripHeight}
           />
         </div>
       </div>

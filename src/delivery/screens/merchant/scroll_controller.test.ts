@@ -68,6 +68,33 @@ describe("ScrollController", () => {
     expect(heard).toBe(1);
   });
 
+  test("reads the element's offset only where it may have moved", () => {
+    let reads = 0;
+    let at = 0;
+    const fresh = document.createElement("div");
+    Object.defineProperty(fresh, "scrollTop", {
+      get: () => {
+        reads++;
+        return at;
+      },
+      set: (v: number) => {
+        at = v;
+      },
+    });
+    const c = new ScrollController();
+    c.attach(fresh);
+    // Just built, it has not scrolled: nothing is read (a read would lay the page out).
+    expect([c.offset, reads]).toEqual([0, 0]);
+    at = 120;
+    fresh.dispatchEvent(new Event("scroll"));
+    const afterEvent = reads;
+    expect([c.offset, c.offset, reads]).toEqual([120, 120, afterEvent]);
+    // A jump may be clamped by the browser: the next offset is read again.
+    c.jumpTo(300);
+    expect([c.offset, reads]).toEqual([300, afterEvent + 1]);
+    c.dispose();
+  });
+
   test("without an element it reports no clients and animates nothing", async () => {
     controller.attach(null);
     expect(controller.hasClients).toBe(false);

@@ -39,8 +39,13 @@ export class ScrollController {
   private running: { stop(): void } | null = null;
   // The offset as the current scroll event found it, so that listeners read layout once.
   private seen: number | null = null;
+  // The offset as last found or, for an element just attached, 0: an element that the
+  // view has just built has not scrolled, and reading it would force a layout of the
+  // page being built. Forgotten when the offset is set, since the browser may clamp it.
+  private known: number | null = null;
   private readonly onScroll = () => {
     this.seen = this.read();
+    this.known = this.seen;
     try {
       for (const l of [...this.listeners]) l();
     } finally {
@@ -56,6 +61,7 @@ export class ScrollController {
     this.running?.stop();
     this.element?.removeEventListener("scroll", this.onScroll);
     this.element = element;
+    this.known = element ? 0 : null;
     element?.addEventListener("scroll", this.onScroll, { passive: true });
   };
 
@@ -68,7 +74,9 @@ export class ScrollController {
   }
 
   get offset(): number {
-    return this.seen ?? this.read();
+    if (this.seen !== null) return this.seen;
+    this.known ??= this.read();
+    return this.known;
   }
 
   /** The visible length along the axis. */
@@ -169,6 +177,7 @@ export class ScrollController {
     const el = this.element;
     if (!el) return;
     this.seen = null;
+    this.known = null;
     if (this.axis === "vertical") el.scrollTop = offset;
     else el.scrollLeft = offset;
   }
