@@ -160,6 +160,8 @@ async function bundledRoad(): Promise<Road> {
       publicDir: false,
       logLevel: "warn",
       define: { "process.env.NODE_ENV": JSON.stringify("production") },
+      // Everything in the one file: it is loaded from a temporary folder, away from node_modules.
+      ssr: { noExternal: true },
       build: {
         ssr: join(import.meta.dirname, "decode_road.ts"),
         outDir,
