@@ -41,8 +41,15 @@ function homeMerchantPages(page: Page): Promise<number[]> {
 
 const rowCount = (page: Page) => page.$$eval(ROW, (rows) => rows.length);
 
+/** Today at noon: the fixtures' closed and paused merchants then reopen later the same day. */
+function noonToday(): Date {
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  return noon;
+}
+
 async function openDelivery(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openHost(session, QUERY);
+  const opened = await openHost(session, QUERY, undefined, undefined, undefined, noonToday());
   await opened.page.waitForSelector(ROW);
   return opened;
 }

@@ -151,12 +151,15 @@ export async function openHost(
   viewport = { width: 360, height: 800 },
   locale?: string,
   init?: () => void,
+  clockAt?: Date,
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await phoneContext(session, { viewport, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   if (init) await page.addInitScript(init);
+  // The page's clock starts there and runs on, for texts that depend on the time of day.
+  if (clockAt) await page.clock.install({ time: clockAt });
   await page.goto(`${session.baseUrl}/?${query}`);
   return { page, errors };
 }
