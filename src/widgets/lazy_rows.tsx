@@ -206,8 +206,11 @@ export function LazyRows({
   // Rows report their laid-out size once observed and whenever it changes (fonts,
   // pictures), after layout and without forcing one.
   const rowObserver = useRef<ResizeObserver | null>(null);
+  // Observing a row again reports it again: a window move observes only the rows it added.
+  const observedRows = useRef(new WeakSet<Element>());
   useLayoutEffect(() => {
     if (typeof ResizeObserver !== "function") return;
+    observedRows.current = new WeakSet();
     const observer = new ResizeObserver((entries) => {
       if (entries.length > 0) noteResizeReport();
       const changes: [number, number][] = [];
@@ -234,7 +237,14 @@ export function LazyRows({
     if (!box) return;
     const children = Array.from(box.children) as HTMLElement[];
     const observer = rowObserver.current;
-    if (observer) for (const child of children) observer.observe(child);
+    const observed = observedRows.current;
+    if (observer) {
+      for (const child of children) {
+        if (observed.has(child)) continue;
+        observed.add(child);
+        observer.observe(child);
+      }
+    }
     if (resizeObserverReports()) return;
     const changes: [number, number][] = [];
     for (const child of children) {
