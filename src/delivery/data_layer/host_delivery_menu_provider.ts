@@ -65,8 +65,11 @@ function readWholeCounter(json: JsonMap, key: string): number {
   return Number.isInteger(v) ? (v as number) : 0;
 }
 
-/** How many items one task reads ahead of the menu's own reading. */
-const ITEMS_PER_SLICE = 300;
+// A slice of items is read per task: short enough for a menu of a few thousand items,
+// and few enough slices for a very long one that the frames drawn between them (with the
+// loading skeleton's animation) add little to its reading.
+const LEAST_SLICE = 400;
+const MOST_SLICES = 4;
 
 /**
  * Reads the menu's item maps ahead, a slice per task, and gives the reader that the menu
@@ -77,6 +80,13 @@ const ITEMS_PER_SLICE = 300;
 async function readItemsInSlices(menu: JsonMap): Promise<RecordReader<Item>> {
   const read = new Map<JsonMap, Item>();
   const categories = menu["categories"];
+  let count = 0;
+  if (Array.isArray(categories)) {
+    for (const category of categories) {
+      if (isJsonMap(category) && Array.isArray(category["items"])) count += category["items"].length;
+    }
+  }
+  const slice = Math.max(LEAST_SLICE, Math.ceil(count / MOST_SLICES));
   let inSlice = 0;
   try {
     if (Array.isArray(categories)) {
@@ -85,7 +95,7 @@ async function readItemsInSlices(menu: JsonMap): Promise<RecordReader<Item>> {
         for (const item of category["items"] as unknown[]) {
           if (!isJsonMap(item) || read.has(item)) continue;
           read.set(item, Item.fromJson(item));
-          if (++inSlice === ITEMS_PER_SLICE) {
+          if (++inSlice === slice) {
             inSlice = 0;
             await nextTask();
           }
