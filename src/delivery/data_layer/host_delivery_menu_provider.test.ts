@@ -122,6 +122,48 @@ describe("getMenu", () => {
   });
 });
 
+describe("getMenu of a long menu, read over several tasks", () => {
+  const itemJson = (c: number, i: number) => ({
+    id: `i${c}-${i}`,
+    name: `Item ${i}`,
+    isSellable: true,
+    isFieldable: false,
+    isActionable: true,
+    available: i % 7 !== 0,
+    isRequired: false,
+    isQuotable: true,
+    isFlatFee: false,
+    price: [{ iso: "USD", symbol: "$", value: (i % 40) + 0.5 }],
+  });
+  const longMenu = (spoil?: (items: unknown[][]) => void) => {
+    const items = Array.from({ length: 4 }, (_, c) => Array.from({ length: 260 }, (_, i) => itemJson(c, i)));
+    spoil?.(items);
+    return {
+      ...menuJson,
+      categories: items.map((list, c) => ({ id: `c${c}`, name: `Category ${c}`, items: list })),
+    };
+  };
+
+  test("gives the menu that one reading gives, every item in its place", async () => {
+    const json = longMenu();
+    reply("menu", { data: json });
+    const menu = await provider.getMenu("menu1");
+    // Prices compare by identity, so the records are compared through their written form.
+    expect(menu.toJson()).toEqual(Menu.fromJson(json).toJson());
+    expect(menu.categories.map((c) => c.items.length)).toEqual([260, 260, 260, 260]);
+    expect(menu.categories[3]!.items[259]!.id).toBe("i3-259");
+  });
+
+  test.each<[string, (items: unknown[][]) => void]>([
+    ["an item the reader rejects after the first slices", (items) => (items[3]![200] = { id: 5 })],
+    ["an entry that is not a map among the items", (items) => (items[2]![10] = "oops")],
+  ])("%s gives the placeholder menu", async (_name, spoil) => {
+    reply("menu", { data: longMenu(spoil) });
+    const menu = await provider.getMenu("menu1");
+    expect(menu.equals(placeholderMenu())).toBe(true);
+  });
+});
+
 describe("getAttributes", () => {
   test.each([
     ["with q", "thai", { page: 2, per_page: 20, q: "thai" }],

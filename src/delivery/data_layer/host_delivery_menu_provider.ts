@@ -1,10 +1,13 @@
 import { Attribute } from "../../menu_api/api/models/attribute";
+import { Item } from "../../menu_api/api/models/item";
 import { Menu } from "../../menu_api/api/models/menu";
 import { Merchant } from "../../menu_api/api/models/merchant";
 import { Pagination } from "../../menu_api/api/models/pagination";
 import {
+  isJsonMap,
   type JsonMap,
   JsonReadError,
+  type RecordReader,
   readList,
   readMap,
   readOptionalList,
@@ -62,6 +65,49 @@ function readWholeCounter(json: JsonMap, key: string): number {
   return Number.isInteger(v) ? (v as number) : 0;
 }
 
+// A slice of items is read per task: short enough for a menu of a few thousand items,
+// and few enough slices for a very long one that the frames drawn between them (with the
+// loading skeleton's animation) add little to its reading.
+const LEAST_SLICE = 400;
+const MOST_SLICES = 4;
+
+/**
+ * Reads the menu's item maps ahead, a slice per task, and gives the reader that the menu
+ * then takes them from. The reply is this call's own, so an item read ahead is the one the
+ * menu would read. Anything that would fail is left to the menu's reading, which then fails
+ * where and as it would have.
+ */
+async function readItemsInSlices(menu: JsonMap): Promise<RecordReader<Item>> {
+  const read = new Map<JsonMap, Item>();
+  const categories = menu["categories"];
+  let count = 0;
+  if (Array.isArray(categories)) {
+    for (const category of categories) {
+      if (isJsonMap(category) && Array.isArray(category["items"])) count += category["items"].length;
+    }
+  }
+  const slice = Math.max(LEAST_SLICE, Math.ceil(count / MOST_SLICES));
+  let inSlice = 0;
+  try {
+    if (Array.isArray(categories)) {
+      for (const category of categories) {
+        if (!isJsonMap(category) || !Array.isArray(category["items"])) continue;
+        for (const item of category["items"] as unknown[]) {
+          if (!isJsonMap(item) || read.has(item)) continue;
+          read.set(item, Item.fromJson(item));
+          if (++inSlice === slice) {
+            inSlice = 0;
+            await nextTask();
+          }
+        }
+      }
+    }
+  } catch {
+    // Read again, and failed, by the menu.
+  }
+  return (json) => read.get(json) ?? Item.fromJson(json);
+}
+
 /**
  * The delivery menu data on the shared delivery request channel. A failure never
  * reaches the caller: it gives the placeholder record or the empty page instead.
@@ -81,10 +127,11 @@ export class HostDeliveryMenuProvider implements DeliveryMenuProvider {
   async getMenu(menuId: string | null | undefined): Promise<Menu> {
     try {
       const reply = await HostChannels.deliveryRequest.invokeMethod("menu", [menuId ?? null]);
-      // A long menu is read into records in a task of its own, apart from the decoding of
-      // its reply: together they would make one long task.
+      // A long menu is read into records in tasks of their own, apart from the decoding of
+      // its reply and in slices of items: in one task they would make a long one.
       await nextTask();
-      return Menu.fromJson(readMap(replyMap(reply), "data"));
+      const data = readMap(replyMap(reply), "data");
+      return Menu.fromJson(data, await readItemsInSlices(data));
     } catch {
       return placeholderMenu();
     }

@@ -7,6 +7,7 @@ import {
   asOptionalText,
   asRecords,
   asTextOr,
+  type RecordReader,
 } from "../../utils/json_reader";
 import { Item, type ItemWriteOptions } from "./item";
 
@@ -49,7 +50,8 @@ export class Category extends Equatable {
     this.items = fields.items ?? [];
   }
 
-  static fromJson(json: JsonMap): Category {
+  /** `readItem` reads each item map; by default `Item.fromJson`. */
+  static fromJson(json: JsonMap, readItem: RecordReader<Item> = Item.fromJson): Category {
     expectMap(json, "category");
     return new Category({
       id: asOptionalText(json["id"], "id"),
@@ -60,7 +62,7 @@ export class Category extends Equatable {
       description: asTextOr(json["description"], "description", ""),
       axis: asTextOr(json["axis"], "axis", "horizontal"),
       available: asBoolOr(json["available"], "available", true),
-      items: asRecords(json["items"], "items", Item.fromJson),
+      items: asRecords(json["items"], "items", readItem),
     });
   }
 

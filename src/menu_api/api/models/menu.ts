@@ -7,6 +7,7 @@ import {
   asRecords,
   asText,
   asTextOr,
+  type RecordReader,
 } from "../../utils/json_reader";
 import { recordText } from "../../utils/record_text";
 import { Category } from "./category";
@@ -45,7 +46,8 @@ export class Menu extends Equatable {
     this.categories = fields.categories ?? [];
   }
 
-  static fromJson(json: JsonMap): Menu {
+  /** `readItem` reads each item map; by default `Item.fromJson`. */
+  static fromJson(json: JsonMap, readItem?: RecordReader<Item>): Menu {
     expectMap(json, "menu");
     return new Menu({
       id: asOptionalText(json["id"], "id"),
@@ -54,7 +56,7 @@ export class Menu extends Equatable {
       menuType: asText(json["menuType"], "menuType"),
       available: asBool(json["available"], "available"),
       fleetId: asOptionalText(json["fleetId"], "fleetId"),
-      categories: asRecords(json["categories"], "categories", Category.fromJson),
+      categories: asRecords(json["categories"], "categories", (c) => Category.fromJson(c, readItem)),
     });
   }
 
