@@ -29,6 +29,8 @@ declare global {
     krellHost?: { postMessage(text: string): void };
     webkit?: { messageHandlers: Record<string, { postMessage(text: string): void }> };
     devHost: DevHost;
+    /** Set by a browser test before the page loads: scripts the host before the module starts. */
+    devHostSetup?: (host: DevHost) => void;
   }
 }
 
@@ -57,6 +59,7 @@ const host = new DevHost({
 window.devHost = host;
 for (const { method, kind } of options.failures) host.fail(method, kind);
 for (const { method, seconds } of options.lateness) host.answerAfter(method, seconds);
+window.devHostSetup?.(host);
 
 // The host object must exist before the bundle runs.
 const bridge = { postMessage: (text: string) => host.handleMessage(String(text)) };

@@ -6,8 +6,10 @@ const session = hostSessionForFile();
 
 const DELIVERY = "entry=deliveryOrder&bare=1";
 
-async function openDelivery(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openHost(session, DELIVERY);
+/** Opens the delivery flow; `setup` scripts the host before the module first asks it anything. */
+async function openDelivery(setup?: () => void): Promise<{ page: Page; errors: string[] }> {
+  const init = setup && `window.devHostSetup = ${setup.toString()};`;
+  const opened = await openHost(session, DELIVERY, undefined, undefined, init);
   await opened.page.waitForSelector("[data-route-kind]");
   return opened;
 }
@@ -35,8 +37,8 @@ const backPressed = (page: Page) =>
 
 describe("delivery shell on the development host", () => {
   test("a pending deep link opens the merchant's page, and the host's back closes it", async () => {
-    const { page, errors } = await openDelivery();
-    await page.evaluate(() =>
+    // Set before the module starts: it asks for a pending link once, as its navigator is made.
+    const { page, errors } = await openDelivery(() =>
       window.devHost.setDeeplink({
         action: "merchant",
         params: { merchantId: "m-olive-grove" },
@@ -66,8 +68,7 @@ describe("delivery shell on the development host", () => {
   });
 
   test("a deep link to a closed merchant without attributes shows the outside-opening-time alert", async () => {
-    const { page, errors } = await openDelivery();
-    await page.evaluate(() => {
+    const { page, errors } = await openDelivery(() => {
       const host = window.devHost;
       // Open for an instant at midnight every day: closed now, next open at the next midnight.
       const minute = [{ openTime: 0, closeTime: 1 }];

@@ -150,7 +150,7 @@ export async function openHost(
   query: string,
   viewport = { width: 360, height: 800 },
   locale?: string,
-  init?: () => void,
+  init?: (() => void) | string,
   clockAt?: Date,
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await phoneContext(session, { viewport, locale });
