@@ -59,7 +59,7 @@ export class ListText {
 export type TextPieces = (string | ListText)[];
 
 /** Values whose text form can be long give it in pieces as well. */
-interface InPieces {
+export interface InPieces {
   textPieces(into: TextPieces): void;
 }
 
@@ -71,6 +71,13 @@ function isInPieces(value: unknown): value is InPieces {
 export function addTextOf(value: unknown, into: TextPieces): void {
   if (isInPieces(value)) value.textPieces(into);
   else into.push(textOf(value));
+}
+
+/** The whole text form of a value that gives it in pieces (its `toString`). */
+export function textOfPieces(value: InPieces): string {
+  const pieces: TextPieces = [];
+  value.textPieces(pieces);
+  return piecesText(pieces);
 }
 
 /** The text that the pieces read as. */

@@ -1,4 +1,4 @@
-import { addTextOf, piecesText, type TextPieces } from "../text_of";
+import { addTextOf, type TextPieces, textOfPieces } from "../text_of";
 
 export class Change<S> {
   static readonly typeName = "Change";
@@ -16,9 +16,7 @@ export class Change<S> {
   }
 
   toString(): string {
-    const pieces: TextPieces = [];
-    this.textPieces(pieces);
-    return piecesText(pieces);
+    return textOfPieces(this);
   }
 }
 
@@ -41,8 +39,6 @@ export class Transition<E, S> {
   }
 
   toString(): string {
-    const pieces: TextPieces = [];
-    this.textPieces(pieces);
-    return piecesText(pieces);
+    return textOfPieces(this);
   }
 }

@@ -1,6 +1,6 @@
 import { Equatable } from "../../../menu_api/utils/equatable";
 import type { BookingCard } from "../../../models/booking_card";
-import { ListText, piecesText, type TextPieces } from "../../../platform/text_of";
+import { ListText, type TextPieces, textOfPieces } from "../../../platform/text_of";
 
 export enum BookingCardStatus {
   initial = "initial",
@@ -35,8 +35,6 @@ export class BookingCardState extends Equatable {
   }
 
   override toString(): string {
-    const pieces: TextPieces = [];
-    this.textPieces(pieces);
-    return piecesText(pieces);
+    return textOfPieces(this);
   }
 }

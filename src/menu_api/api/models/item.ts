@@ -48,9 +48,9 @@ export interface ItemWriteOptions {
 /** Component types whose items carry modifier groups (and write them back). */
 const MODIFIER_COMPONENT_TYPES: ReadonlySet<string> = new Set(["button-row", "checkbox-row", "product-card"]);
 
-// The rules `fromJson` copied and froze last, which the item it builds can take as they
-// are. Whatever stays here is deeply frozen, so a stale match shares nothing changeable.
-let readRules: JsonMap | undefined;
+// Passed only by `fromJson`, whose rules are a deeply frozen copy of its own: the item takes
+// them as they are instead of checking them again.
+const copiedRules = Symbol("copied rules");
 
 /** One item of a menu category. */
 export class Item extends Equatable {
@@ -78,7 +78,7 @@ export class Item extends Equatable {
   readonly price: readonly PriceCurrency[];
   readonly discountedPrice: readonly PriceCurrency[];
 
-  constructor(fields: ItemFields) {
+  constructor(fields: ItemFields, rules?: typeof copiedRules) {
     super();
     this.id = fields.id;
     this.menuId = fields.menuId;
@@ -95,8 +95,8 @@ export class Item extends Equatable {
     this.isRequired = fields.isRequired;
     this.modifierGroups = fields.modifierGroups ?? [];
     this.componentType = fields.componentType;
-    const rules = fields.rules;
-    this.rules = rules === undefined || rules === readRules ? rules : frozenJsonCopy(rules);
+    this.rules =
+      fields.rules === undefined || rules === copiedRules ? fields.rules : frozenJsonCopy(fields.rules);
     this.isQuotable = fields.isQuotable;
     this.isFlatFee = fields.isFlatFee;
     this.price = fields.price ?? [];
@@ -105,31 +105,36 @@ export class Item extends Equatable {
 
   static fromJson(json: JsonMap): Item {
     expectMap(json, "item");
-    // A fresh copy that only this item will hold.
-    const rules = convertFrozenMapData(json["rules"]);
-    readRules = rules;
-    return new Item({
-      id: asOptionalText(json["id"], "id"),
-      menuId: asOptionalText(json["menuId"], "menuId"),
-      categoryId: asOptionalText(json["categoryId"], "categoryId"),
-      sortOrder: asOptionalInt(json["sortOrder"], "sortOrder"),
-      name: asTextOr(json["name"], "name", ""),
-      description: asTextOr(json["description"], "description", ""),
-      fleetId: asOptionalText(json["fleetId"], "fleetId"),
-      expiryDate: asLenientDateTime(json["expiryDate"], "expiryDate"),
-      isSellable: asBool(json["isSellable"], "isSellable"),
-      isFieldable: asBool(json["isFieldable"], "isFieldable"),
-      isActionable: asBool(json["isActionable"], "isActionable"),
-      available: asBool(json["available"], "available"),
-      isRequired: asBool(json["isRequired"], "isRequired"),
-      modifierGroups: asRecordsSkipping(json["modifierGroups"], "modifierGroups", ModifierGroup.fromJson),
-      componentType: asOptionalText(json["componentType"], "componentType"),
-      rules,
-      isQuotable: asBool(json["isQuotable"], "isQuotable"),
-      isFlatFee: asBool(json["isFlatFee"], "isFlatFee"),
-      price: asRecordOrRecords(json["price"], "price", PriceCurrency.fromJson),
-      discountedPrice: asRecordOrRecords(json["discountedPrice"], "discountedPrice", PriceCurrency.fromJson),
-    });
+    return new Item(
+      {
+        id: asOptionalText(json["id"], "id"),
+        menuId: asOptionalText(json["menuId"], "menuId"),
+        categoryId: asOptionalText(json["categoryId"], "categoryId"),
+        sortOrder: asOptionalInt(json["sortOrder"], "sortOrder"),
+        name: asTextOr(json["name"], "name", ""),
+        description: asTextOr(json["description"], "description", ""),
+        fleetId: asOptionalText(json["fleetId"], "fleetId"),
+        expiryDate: asLenientDateTime(json["expiryDate"], "expiryDate"),
+        isSellable: asBool(json["isSellable"], "isSellable"),
+        isFieldable: asBool(json["isFieldable"], "isFieldable"),
+        isActionable: asBool(json["isActionable"], "isActionable"),
+        available: asBool(json["available"], "available"),
+        isRequired: asBool(json["isRequired"], "isRequired"),
+        modifierGroups: asRecordsSkipping(json["modifierGroups"], "modifierGroups", ModifierGroup.fromJson),
+        componentType: asOptionalText(json["componentType"], "componentType"),
+        // A fresh copy that only this item will hold.
+        rules: convertFrozenMapData(json["rules"]),
+        isQuotable: asBool(json["isQuotable"], "isQuotable"),
+        isFlatFee: asBool(json["isFlatFee"], "isFlatFee"),
+        price: asRecordOrRecords(json["price"], "price", PriceCurrency.fromJson),
+        discountedPrice: asRecordOrRecords(
+          json["discountedPrice"],
+          "discountedPrice",
+          PriceCurrency.fromJson,
+        ),
+      },
+      copiedRules,
+    );
   }
 
   /**
