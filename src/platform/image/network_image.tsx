@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { prefersReducedMotion } from "../ui/motion";
 import { imageCache, isLoadableImageUrl } from "./image_cache";
 import styles from "./network_image.module.css";
@@ -54,18 +54,25 @@ function LoadingImage({
   alt = "",
 }: NetworkImageProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>(() => (imageCache.has(url) ? "shown" : "loading"));
+  const current = useRef(phase);
+  current.current = phase;
 
-  useEffect(() => imageCache.hold(url), [url]);
+  // Layout effects: they run in the draw that builds the view, where passive effects would
+  // cost every long list's row a task of their own after the frame.
+  useLayoutEffect(() => imageCache.hold(url), [url]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (phase !== "fading") return;
     const timer = setTimeout(() => setPhase("shown"), fadeInMs);
     return () => clearTimeout(timer);
   }, [phase, fadeInMs]);
 
+  // A picture shown at once (loaded earlier in the run) still reports its load: nothing
+  // changes then, and no draw is asked for.
   const onLoad = () => {
+    if (current.current !== "loading") return;
     imageCache.markLoaded(url);
-    setPhase((p) => (p === "loading" ? (fadeInMs > 0 && !prefersReducedMotion() ? "fading" : "shown") : p));
+    setPhase(fadeInMs > 0 && !prefersReducedMotion() ? "fading" : "shown");
   };
 
   if (phase === "failed") return <span className={styles.layer}>{error ?? placeholder}</span>;
