@@ -55,6 +55,11 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** Whether the roots draw once per task, so that work put into a task of its own stays out of the draw. */
+export function drawsPerTask(): boolean {
+  return breaks !== null;
+}
+
 let installed = false;
 let breaks: MessageChannel | null = null;
 let waiting: (() => void)[] = [];

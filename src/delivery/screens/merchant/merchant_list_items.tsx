@@ -1,5 +1,6 @@
 import { type Ref, useCallback, useImperativeHandle, useMemo, useRef, useState } from "react";
 import type { Menu } from "../../../menu_api/api/models/menu";
+import { formatPriceCurrency } from "../../../menu_api/utils/currency_formatter";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
 import { useBlocState, useProvided } from "../../../platform/bloc";
 import type { DeliveryTheme } from "../../app/theme";
@@ -45,6 +46,47 @@ const HEADING_HEIGHT = 30;
 const CARD_ESTIMATE = 115;
 const estimateOf = (kind: string) => (kind === "heading" ? HEADING_HEIGHT : CARD_ESTIMATE);
 
+interface MenuList {
+  rows: BaseMenuItem[];
+  heights: RowHeights;
+}
+
+function menuList(menu: Menu | undefined): MenuList {
+  const rows = buildMenuRows(menu);
+  const heights = new RowHeights(rows.length, (i) => rows[i]!.kind, estimateOf);
+  return { rows, heights };
+}
+
+// Rows and heights made ahead of the list that shows them, each taken once.
+const prepared = new WeakMap<Menu, MenuList>();
+// The cards a first screen can show at most: their money texts are laid out ahead too.
+const FIRST_CARDS = 12;
+
+/**
+ * Makes the list's rows and their positions, which cost in proportion to the whole menu,
+ * ahead of the task that draws the list, which then costs what is on screen only. The
+ * first cards' money texts are laid out too: the first formatter of a currency is dear.
+ */
+export function prepareMenuList(menu: Menu): void {
+  if (prepared.has(menu)) return;
+  const list = menuList(menu);
+  void list.heights.total;
+  let cards = 0;
+  for (const row of list.rows) {
+    if (!(row instanceof MenuCardItem)) continue;
+    formatPriceCurrency(row.item.finalPrice());
+    if (++cards >= FIRST_CARDS) break;
+  }
+  prepared.set(menu, list);
+}
+
+function takeMenuList(menu: Menu | undefined): MenuList {
+  const ready = menu && prepared.get(menu);
+  if (!ready) return menuList(menu);
+  prepared.delete(menu);
+  return ready;
+}
+
 /**
  * The menu as one list of category headings and item cards. Only the rows near the
  * visible part are built, with pictures; the others stand in by their heights, known
@@ -71,13 +113,22 @@ export function MerchantListItems({
       previous.filteredItems !== next.filteredItems,
   );
 
-  const [rows] = useState(() => buildMenuRows(menu));
+  const [first] = useState(() => takeMenuList(menu));
+  const rows = first.rows;
   const filteredRows = useMemo(
     () => (state.isShowingSearchResult ? buildResultRows(state.filteredItems) : null),
     [state.isShowingSearchResult, state.filteredItems],
   );
   const shown = filteredRows ?? rows;
-  const heights = useMemo(() => new RowHeights(shown.length, (i) => shown[i]!.kind, estimateOf), [shown]);
+  // The menu's first heights come with its rows; any later list of rows starts afresh.
+  const firstUsed = useRef(false);
+  const heights = useMemo(() => {
+    if (shown === rows && !firstUsed.current) {
+      firstUsed.current = true;
+      return first.heights;
+    }
+    return new RowHeights(shown.length, (i) => shown[i]!.kind, estimateOf);
+  }, [shown, rows, first]);
 
   // Sections follow the heights; worked out again only after rows have been measured.
   const sections = useRef<{ heights: RowHeights; version: number; sections: MenuSection[] } | null>(null);

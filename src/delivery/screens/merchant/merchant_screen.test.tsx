@@ -23,6 +23,7 @@ import {
 } from "../../../test_support/merchant_page_harness";
 import { typeNameOf } from "../../../platform/text_of";
 import { advance, passFrames } from "../../../test_support/timers";
+import { prepareMenuList } from "./merchant_list_items";
 import { MerchantScreen } from "./merchant_screen";
 
 const theme = new DeliveryThemeLight();
@@ -133,6 +134,26 @@ describe("loading", () => {
     expect(screen.getByTestId("menu-list").firstElementChild!.getAttribute("style")).toContain(
       "height: 590px",
     );
+  });
+
+  test.each([
+    ["made while drawing", false],
+    ["made ahead of the draw", true],
+  ])("rows %s give the same positions and tab targets", async (_, ahead) => {
+    const fresh = menuWith(menu.toJson().categories as { id: string; name: string; items: JsonMap[] }[]);
+    if (ahead) prepareMenuList(fresh);
+    await openPage({ menu: fresh });
+    await act(() => advance(20));
+    expect(screen.getByTestId("menu-list").firstElementChild!.getAttribute("style")).toContain(
+      "height: 590px",
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Drinks" }));
+    await act(() => advance(500));
+    expect(scroller().scrollTop).toBe(225 + 230);
+    await pause();
+    await scrollTo(225 + 470);
+    await pause();
+    expect(highlightedTabs()).toEqual(["Desserts"]);
   });
 
   test("a menu listing one item in two categories, and one category id twice, measures and scrolls", async () => {
@@ -329,7 +350,7 @@ describe("basket bar", () => {
 });
 
 describe("long tab bar", () => {
-  test("the first draw builds the tabs that can reach into the screen, the others a frame later", async () => {
+  test("the first draw builds the tabs that can reach into the screen, the others once the rows past the screen are built", async () => {
     const width = window.innerWidth;
     Object.defineProperty(window, "innerWidth", { value: 360, configurable: true });
     try {

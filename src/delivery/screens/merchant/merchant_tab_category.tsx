@@ -64,8 +64,9 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
   });
 
   // The first draw builds only the tabs that can reach into the screen (each is at least
-  // its two paddings wide); the others follow in the next frame, off screen, where they
-  // are laid out as they would have been.
+  // its two paddings wide); the others follow off screen, where they are laid out as they
+  // would have been, a frame after the menu list has built its rows beyond the screen, so
+  // that neither frame takes both.
   const [all, setAll] = useState(false);
   const [first] = useState(firstTabs);
   const shown = all ? categories.length : Math.min(categories.length, first);
@@ -78,7 +79,9 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
       return;
     }
     if (shown >= categories.length) return;
-    const frame = requestAnimationFrame(() => setAll(true));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setAll(true));
+    });
     return () => cancelAnimationFrame(frame);
   }, [all, shown, categories, bloc, first]);
 

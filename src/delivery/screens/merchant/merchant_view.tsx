@@ -4,6 +4,8 @@ import type { Merchant } from "../../../menu_api/api/models/merchant";
 import { AssetImage } from "../../../platform/assets";
 import { useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { useSafeAreaInsets } from "../../../platform/ui";
+import { drawsPerTask, nextTask } from "../../../platform/ui/draw_per_task";
+import type { Menu } from "../../../menu_api/api/models/menu";
 import { prepareMoneyFormat } from "../../../menu_api/utils/currency_formatter";
 import { themeCssVars } from "../../../utils/home_theme";
 import type { DeliveryTheme } from "../../app/theme";
@@ -23,7 +25,7 @@ import { ScrollToCategory } from "./bloc/merchant_event";
 import { type MerchantState, MerchantStatus } from "./bloc/merchant_state";
 import { highlightPosition, tabScrollTarget } from "./menu_sections";
 import { MerchantHeaderView } from "./merchant_header";
-import { MerchantListItems, type MerchantListItemsState } from "./merchant_list_items";
+import { MerchantListItems, type MerchantListItemsState, prepareMenuList } from "./merchant_list_items";
 import { MerchantLoadingShimmer } from "./merchant_loading_shimmer";
 import { MerchantTabCategory, merchantTabCategorySize } from "./merchant_tab_category";
 import styles from "./merchant_view.module.css";
@@ -57,7 +59,24 @@ export function MerchantView({ theme }: { theme: DeliveryTheme }) {
     const timer = setTimeout(prepareMoneyFormat, 0);
     return () => clearTimeout(timer);
   }, []);
-  if (state.status === MerchantStatus.initial || state.status === MerchantStatus.loading) {
+  // A menu that has arrived has its list's rows made in a task of their own before it is
+  // drawn: they cost in proportion to the menu, the draw only what is on screen.
+  const arrived = state.status === MerchantStatus.success ? state.menu : undefined;
+  const [ready, setReady] = useState<Menu | undefined>(undefined);
+  const waiting = arrived !== undefined && arrived !== ready && drawsPerTask();
+  useLayoutEffect(() => {
+    if (!waiting || arrived === undefined) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (!live) return;
+      prepareMenuList(arrived);
+      setReady(arrived);
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting, arrived]);
+  if (state.status === MerchantStatus.initial || state.status === MerchantStatus.loading || waiting) {
     return <MerchantLoadingShimmer theme={theme} withHeader />;
   }
   if (state.status === MerchantStatus.failure) {
