@@ -1,5 +1,5 @@
 import { Equatable } from "../menu_api/utils/equatable";
-import { expectMap, type JsonMap, readTextOr } from "../menu_api/utils/json_reader";
+import { asTextOr, expectMap, type JsonMap } from "../menu_api/utils/json_reader";
 
 export interface BookingCardFields {
   bookId?: string;
@@ -31,15 +31,17 @@ export class BookingCard extends Equatable {
     this.serviceType = fields.serviceType ?? "";
   }
 
+  // Each key read by name: the host can push tens of thousands of cards, and a lookup by a key
+  // passed in (one reader shared by six keys) is the slower kind.
   static fromJson(json: JsonMap): BookingCard {
     expectMap(json, "bookingCard");
     return new BookingCard({
-      bookId: readTextOr(json, "bookId", ""),
-      image: readTextOr(json, "image", ""),
-      title: readTextOr(json, "title", ""),
-      subTitle: readTextOr(json, "subTitle", ""),
-      plateNumber: readTextOr(json, "plateNumber", ""),
-      serviceType: readTextOr(json, "serviceType", ""),
+      bookId: asTextOr(json.bookId, "bookId", ""),
+      image: asTextOr(json.image, "image", ""),
+      title: asTextOr(json.title, "title", ""),
+      subTitle: asTextOr(json.subTitle, "subTitle", ""),
+      plateNumber: asTextOr(json.plateNumber, "plateNumber", ""),
+      serviceType: asTextOr(json.serviceType, "serviceType", ""),
     });
   }
 

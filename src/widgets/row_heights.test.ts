@@ -39,6 +39,18 @@ describe("RowHeights", () => {
     expect(h.height(1)).toBe(100);
   });
 
+  test("a row first laid out as high as estimated changes no position", () => {
+    const h = make();
+    const prefix = Array.from(h.prefix);
+    const version = h.version;
+    expect([h.measure(1, 115), h.measure(2, 115), h.measure(0, 30)]).toEqual([false, false, false]);
+    expect([h.version, Array.from(h.prefix)]).toEqual([version, prefix]);
+    // Measured all the same: a later mean does not move them.
+    expect(h.measure(4, 145)).toBe(true);
+    expect([h.height(1), h.height(2), h.height(4), h.isMeasured(1)]).toEqual([115, 115, 145, true]);
+    expect(h.total).toBe(30 + 115 + 115 + 30 + 145);
+  });
+
   test("a row measured again replaces its share of the mean", () => {
     const h = make();
     h.measure(1, 100);

@@ -56,21 +56,25 @@ export class RowHeights {
 
   /**
    * Records a row's laid-out height; heights of 0 (a row not laid out) are ignored.
-   * Answers whether anything changed.
+   * Answers whether any row's height changed.
    */
   measure(index: number, height: number): boolean {
     if (!(height > 0) || index < 0 || index >= this.count) return false;
     const k = this.kindIndex[index]!;
-    if (this.measured[index] === 1) {
-      const old = this.heights[index]!;
-      if (Math.abs(old - height) < 0.5) return false;
-      this.sums[k]! -= old;
+    const first = this.measured[index] === 0;
+    const before = this.height(index);
+    if (!first) {
+      if (Math.abs(before - height) < 0.5) return false;
+      this.sums[k]! -= before;
     } else {
       this.measured[index] = 1;
       this.seen[k]!++;
     }
     this.sums[k]! += height;
     this.heights[index] = height;
+    // A row first laid out as high as estimated, in a kind whose mean stays, moves no row: a
+    // long list of equal rows is then not summed again for each row laid out.
+    if (first && height === before && this.sums[k]! / this.seen[k]! === before) return false;
     this.stale = true;
     this.version++;
     return true;

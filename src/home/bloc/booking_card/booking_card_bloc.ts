@@ -35,12 +35,18 @@ export class BookingCardBloc extends Bloc<BookingCardEvent, BookingCardState> {
         yield this.state.copyWith(BookingCardStatus.failure);
       }
     } else if (event instanceof BookingCardUpdated) {
-      // One element that is not a map drops the whole push (the observer logs it).
-      const cards = event.bookingCards.map((entry, i) => {
+      // One element that is not a map drops the whole push (the observer logs it). Read and
+      // filtered in one pass: a push can hold tens of thousands of cards.
+      const pushed = event.bookingCards;
+      const hidden = this.hiddenBookingIds.length > 0 ? new Set(this.hiddenBookingIds) : null;
+      const cards: BookingCard[] = [];
+      for (let i = 0; i < pushed.length; i++) {
+        const entry = pushed[i];
         if (!isJsonMap(entry)) throw new JsonReadError(i, "a map", entry).within("updateBookingCards");
-        return BookingCard.fromJson(entry);
-      });
-      yield this.state.copyWith(BookingCardStatus.success, this.getListAvaliableBC(cards));
+        const card = BookingCard.fromJson(entry);
+        if (hidden === null || !hidden.has(card.bookId)) cards.push(card);
+      }
+      yield this.state.copyWith(BookingCardStatus.success, cards);
     } else if (event instanceof BookingCardHided) {
       this.hiddenBookingIds.push(event.bookId);
       yield this.state.copyWith(BookingCardStatus.success, this.getListAvaliableBC(this.state.bookingCards));
