@@ -66,8 +66,16 @@ export class HomeThemeLight extends HomeTheme {
   }
 }
 
-function kebab(name: string): string {
-  return name.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase());
+// Screens set these on every drawing; the names of a theme's few fields never change.
+const varNames = new Map<string, string>();
+
+function cssVarName(key: string): string {
+  let name = varNames.get(key);
+  if (name === undefined) {
+    name = "--krell-" + key.replace(/[A-Z]/g, (c) => "-" + c.toLowerCase());
+    varNames.set(key, name);
+  }
+  return name;
 }
 
 /**
@@ -79,7 +87,7 @@ export function themeCssVars(theme: HomeTheme): CSSProperties {
   const vars: Record<string, string> = {};
   for (const [key, value] of Object.entries(theme)) {
     if (key.endsWith("Color") && typeof value === "number") {
-      vars["--krell-" + kebab(key)] = colorToCss(value);
+      vars[cssVarName(key)] = colorToCss(value);
     }
   }
   return vars as CSSProperties;

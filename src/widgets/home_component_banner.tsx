@@ -214,8 +214,10 @@ type AutoplayPlugin = ReturnType<typeof Autoplay>;
 
 /**
  * Auto-play runs only while nobody holds the carousel and its page is the top one (the
- * navigator marks covered pages inert).
+ * navigator marks the others' routes as not current, and covered ones inert).
  */
+const COVERED = '[inert], [data-route-current="false"]';
+
 function usePauseWhileHeldOrCovered(
   rootRef: { readonly current: HTMLDivElement | null },
   api: EmblaApi,
@@ -226,7 +228,7 @@ function usePauseWhileHeldOrCovered(
     if (!api || !autoplay || !root) return;
     let held = false;
     const sync = () => {
-      if (held || root.closest("[inert]") !== null) autoplay.stop();
+      if (held || root.closest(COVERED) !== null) autoplay.stop();
       else if (!autoplay.isPlaying() && api.scrollSnapList().length > 1) autoplay.play();
     };
     const release = () => {
@@ -245,7 +247,7 @@ function usePauseWhileHeldOrCovered(
     const observer = new MutationObserver(sync);
     observer.observe(root.ownerDocument.documentElement, {
       attributes: true,
-      attributeFilter: ["inert"],
+      attributeFilter: ["inert", "data-route-current"],
       subtree: true,
     });
     sync();

@@ -161,11 +161,23 @@ describe("Navigator", () => {
     expect(routeOf("merchant").className).toContain("hidden");
   });
 
-  test("only the top route takes input", () => {
+  test.each(kinds)("only the top %s route takes input", (_kind, make) => {
     const { nav } = setup();
-    act(() => nav.push(new PageRoute(() => <Counter label="second" />)));
+    act(() => nav.push(make(() => <Counter label="second" />)));
+    // While it enters, a shield just below it takes the taps meant for the routes it covers.
+    const top = routeOf("second 0");
+    expect(top.inert).toBe(false);
+    expect(top.previousElementSibling?.getAttribute("data-testid")).toBe("route-shield");
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByTestId("route-shield")).toBeNull();
     expect(routeOf("second 0").inert).toBe(false);
     expect(routeOf("home 0").inert).toBe(true);
+    act(() => {
+      nav.pop();
+    });
+    // The leaving route takes no input; the one below takes it at once.
+    expect(routeOf("second 0").inert).toBe(true);
+    expect(routeOf("home 0").inert).toBe(false);
   });
 
   test("content inside a route finds its navigator", () => {
@@ -233,6 +245,8 @@ describe("Navigator", () => {
     act(() => nav.push(new PageRoute(() => <p>top</p>)));
     expect(routeOf("top").dataset.routePhase).toBe("idle");
     expect(routeOf("home 0").className).toContain("hidden");
+    expect(routeOf("home 0").inert).toBe(true);
+    expect(screen.queryByTestId("route-shield")).toBeNull();
     act(() => {
       nav.pop();
     });

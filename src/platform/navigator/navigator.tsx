@@ -79,6 +79,9 @@ export function Navigator({ home, handle, className, style }: NavigatorProps) {
             isRoot={index === 0}
             home={home}
             current={entry.route === top && entry.phase !== "exiting"}
+            covered={
+              entry.phase === "exiting" || entries.slice(index + 1).some((e) => e.phase !== "entering")
+            }
             hidden={entries.slice(index + 1).some((e) => e.route.opaque && e.phase === "idle")}
             rootRef={rootRef}
           />
@@ -94,6 +97,8 @@ interface RouteViewProps {
   isRoot: boolean;
   home: ReactNode;
   current: boolean;
+  /** A route above has entered (or this one leaves): nothing here takes input or focus. */
+  covered: boolean;
   hidden: boolean;
   rootRef: RefObject<HTMLDivElement | null>;
 }
@@ -106,7 +111,7 @@ const pageKindClass: Partial<Record<string, string>> = {
   transparent: styles.transparent,
 };
 
-function RouteView({ entry, state, isRoot, home, current, hidden, rootRef }: RouteViewProps) {
+function RouteView({ entry, state, isRoot, home, current, covered, hidden, rootRef }: RouteViewProps) {
   const { route } = entry;
   // Built once per route: a covered page is not rebuilt by pushes above it.
   const built = useMemo(() => (isRoot ? null : route.builder()), [route, isRoot]);
@@ -124,38 +129,46 @@ function RouteView({ entry, state, isRoot, home, current, hidden, rootRef }: Rou
     if (route.barrierDismissible && state.top === route) state.pop();
   };
 
+  // While a route enters, a shield below it takes the taps meant for the routes it covers:
+  // making them inert at once would restyle their whole content in the frame that has to
+  // show the new route.
+  const shielded = entry.phase === "entering" && !isRoot;
   return (
-    <div
-      className={className}
-      style={routeStyle}
-      data-route-kind={route.kind}
-      data-route-phase={entry.phase}
-      inert={!current}
-      aria-hidden={hidden || undefined}
-    >
-      {route.kind === "page" || route.kind === "fullscreenDialog" || route.kind === "transparent" ? (
-        content
-      ) : (
-        <>
-          <div className={styles.barrier} data-testid="route-barrier" onClick={dismiss} />
-          {route instanceof ModalBottomSheetRoute ? (
-            <BottomSheetSurface route={route} state={state}>
-              {content}
-            </BottomSheetSurface>
-          ) : route instanceof DraggableSheetRoute ? (
-            <DraggableSheetSurface route={route} state={state} rootRef={rootRef}>
-              {content}
-            </DraggableSheetSurface>
-          ) : (
-            <div className={styles.dialogFrame}>
-              <div className={styles.dialog} role="dialog" aria-modal="true">
+    <>
+      {shielded && <div className={styles.shield} data-testid="route-shield" />}
+      <div
+        className={className}
+        style={routeStyle}
+        data-route-kind={route.kind}
+        data-route-phase={entry.phase}
+        data-route-current={current}
+        inert={!current && covered}
+        aria-hidden={hidden || undefined}
+      >
+        {route.kind === "page" || route.kind === "fullscreenDialog" || route.kind === "transparent" ? (
+          content
+        ) : (
+          <>
+            <div className={styles.barrier} data-testid="route-barrier" onClick={dismiss} />
+            {route instanceof ModalBottomSheetRoute ? (
+              <BottomSheetSurface route={route} state={state}>
                 {content}
+              </BottomSheetSurface>
+            ) : route instanceof DraggableSheetRoute ? (
+              <DraggableSheetSurface route={route} state={state} rootRef={rootRef}>
+                {content}
+              </DraggableSheetSurface>
+            ) : (
+              <div className={styles.dialogFrame}>
+                <div className={styles.dialog} role="dialog" aria-modal="true">
+                  {content}
+                </div>
               </div>
-            </div>
-          )}
-        </>
-      )}
-    </div>
+            )}
+          </>
+        )}
+      </div>
+    </>
   );
 }
 

@@ -1,3 +1,4 @@
+import { drawWithinTask } from "../ui/draw_per_task";
 import { prefersReducedMotion } from "../ui/motion";
 import type { Route } from "./route";
 
@@ -60,6 +61,8 @@ export class NavigatorState {
     this.painted = [...this.painted, entry];
     if (duration > 0) this.later(entry.id, duration, () => this.setPhase(entry.id, "idle"));
     this.notify();
+    // The new screen is what the tap waits for: it goes into the frame the tap is handled in.
+    drawWithinTask();
   }
 
   /** Pops the top route, whatever its kind; the last route is never popped (answers false). */

@@ -59,3 +59,20 @@ test("two views drawn while the code loads both show it once it is there", async
   expect(screen.getByText("hello A")).toBeTruthy();
   expect(screen.getByText("hello B")).toBeTruthy();
 });
+
+test("a view whose code is already there is drawn once when it appears", async () => {
+  let draws = 0;
+  function Counted() {
+    draws += 1;
+    return <p>counted</p>;
+  }
+  const View = lazyView(() => Promise.resolve(Counted), states);
+  const first = render(<View />);
+  await act(async () => {});
+  first.unmount();
+  draws = 0;
+  render(<View />);
+  await act(async () => {});
+  expect(screen.getByText("counted")).toBeTruthy();
+  expect(draws).toBe(1);
+});

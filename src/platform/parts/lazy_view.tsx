@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useReducer } from "react";
+import { type ComponentType, type ReactNode, useEffect, useReducer, useRef } from "react";
 
 /** What a view shows while its code is not there: nothing yet, or a failure with its retry. */
 export interface LazyViewStates {
@@ -37,6 +37,7 @@ export function lazyView<P extends object>(
       },
     );
   };
+  const phase = () => (loaded !== null ? "loaded" : `${failed}/${pending !== null}`);
   const retry = () => {
     start();
     notify();
@@ -44,12 +45,15 @@ export function lazyView<P extends object>(
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React's own lazy is
   function LazyView(props: P) {
     const [, changed] = useReducer((n: number) => n + 1, 0);
+    const drawn = useRef("");
+    drawn.current = phase();
     useEffect(() => {
       listeners.add(changed);
       // A view that failed before tries again when it is drawn anew.
       start();
-      // A load that ended between the first drawing and now is picked up here.
-      changed();
+      // A load that ended (or failed) between the first drawing and now is picked up here;
+      // a view drawn with its code already there is not drawn again.
+      if (phase() !== drawn.current) changed();
       return () => {
         listeners.delete(changed);
       };

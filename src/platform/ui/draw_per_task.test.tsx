@@ -1,7 +1,7 @@
 import { render } from "preact";
 import { afterEach, expect, test, vi } from "vitest";
 import { Cubit, useBlocState } from "../bloc";
-import { drawOncePerTask, nextTask as taskBreak } from "./draw_per_task";
+import { drawOncePerTask, drawWithinTask, nextTask as taskBreak } from "./draw_per_task";
 
 class Feed extends Cubit<string> {
   watched = false;
@@ -103,4 +103,22 @@ test("work after a task break waits for a later task", async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
   expect(resumed).toBe(false);
   await vi.waitFor(() => expect(resumed).toBe(true));
+});
+
+test.each([
+  ["waits for a later task", false, "loading"],
+  ["is drawn within the task when asked for", true, "sections"],
+])("a change %s", async (_name, within, drawnInTask) => {
+  const feed = new Feed();
+  mount(feed);
+  await vi.waitFor(() => expect(feed.watched).toBe(true));
+  // No frame comes in between.
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
+  feed.emit("sections");
+  if (within) drawWithinTask();
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(element?.textContent).toBe(drawnInTask);
+  await vi.waitFor(() => expect(element?.textContent).toBe("sections"));
+  for (const frame of frames.splice(0)) frame(performance.now());
 });

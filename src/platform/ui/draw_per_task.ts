@@ -30,6 +30,7 @@ export function drawOncePerTask(): void {
     pending = [];
     for (const draw of due) draw();
   };
+  drawNow = drawPending;
   channel.port1.onmessage = drawPending;
   options.debounceRendering = (draw) => {
     if (pending.push(draw) !== 1) return;
@@ -40,6 +41,16 @@ export function drawOncePerTask(): void {
       if (requestedAt < frameTime) drawPending();
     });
   };
+}
+
+/**
+ * Draws the pending changes once the current task's promise chains have run, instead of
+ * in a later task: for a change the user waits on (a screen opened by a tap), where the
+ * task that would draw it can come several frames late.
+ */
+export function drawWithinTask(): void {
+  const draw = drawNow;
+  if (draw) queueMicrotask(draw);
 }
 
 /**
@@ -61,5 +72,6 @@ export function drawsPerTask(): boolean {
 }
 
 let installed = false;
+let drawNow: (() => void) | null = null;
 let breaks: MessageChannel | null = null;
 let waiting: (() => void)[] = [];

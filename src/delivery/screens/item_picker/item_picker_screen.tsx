@@ -3,6 +3,7 @@ import type { Item } from "../../../menu_api/api/models/item";
 import type { Menu } from "../../../menu_api/api/models/menu";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
 import { formatPriceCurrency } from "../../../menu_api/utils/currency_formatter";
+import { valueEquals } from "../../../menu_api/utils/equatable";
 import { useS } from "../../../generated/use_s";
 import { Providers, provideLazy, useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { useNavigator } from "../../../platform/navigator";
@@ -107,7 +108,9 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   const cartBloc = useProvided(CartBloc);
   const deliveryNavigator = useProvided(DeliveryNavigatorBloc);
   const navigator = useNavigator();
-  const state = useBlocState(bloc);
+  // The loader's first state is taken over even when it equals the initial one; drawing
+  // the screen again for it would only hold up the frames of its entrance.
+  const state = useBlocState(bloc, (previous, next) => !valueEquals(previous, next));
   // The bar reads the basket of the moment it was last built.
   const cartState = useBlocState(cartBloc);
 
