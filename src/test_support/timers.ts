@@ -1,5 +1,4 @@
 import { vi } from "vitest";
-import { act } from "./react_act";
 
 /** Lets every queued promise continuation run (a few rounds, for chained awaits). */
 export async function flushMicrotasks(rounds = 10): Promise<void> {
@@ -15,12 +14,4 @@ export async function advance(ms: number): Promise<void> {
 /** With real timers: waits until `check` passes (throws its last error after `timeout`). */
 export async function until(check: () => void, timeout = 1000): Promise<void> {
   await vi.waitFor(check, { timeout, interval: 5 });
-}
-
-/**
- * With fake timers: lets `count` frames of 16 ms pass, drawing what each changed before
- * the next (a list that grows a step a frame needs the draw to see its next step).
- */
-export async function passFrames(count: number): Promise<void> {
-  for (let i = 0; i < count; i++) await act(() => advance(16));
 }

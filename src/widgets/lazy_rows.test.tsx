@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ScrollController } from "../delivery/screens/merchant/scroll_controller";
 import { scrollElementTo } from "../test_support/merchant_page_harness";
-import { LazyRows, stepWindow } from "./lazy_rows";
+import { LazyRows } from "./lazy_rows";
 import { RowHeights } from "./row_heights";
 
 // happy-dom lays nothing out: rows get their height from `rowHeight`, and the list lies
@@ -108,20 +108,4 @@ test("a list whose scroll element is the enclosing element finds where it lies i
   });
   // window.innerHeight (768) stands in for the scroll element's height here.
   expect(Math.max(...built())).toBeGreaterThanOrEqual(Math.floor((768 - 8) / 80));
-});
-
-// Fifty rows 100 high: row i starts at 100 * i.
-const evenRows = Float64Array.from({ length: 51 }, (_, i) => i * 100);
-
-test.each([
-  ["grows towards the goal by one row", [0, 5], [0, 12], [0, 5], 1, [0, 6]],
-  ["grows the side less covered first (below on a tie)", [10, 15], [5, 20], [11, 14], 1, [10, 16]],
-  ["then the other side", [10, 16], [5, 20], [11, 14], 1, [9, 16]],
-  ["starts afresh from the rows on screen after a jump", [0, 5], [25, 45], [30, 35], 1, [30, 36]],
-  ["drops rows outside the goal once nothing is left to add", [0, 20], [5, 20], [8, 12], 1, [4, 20]],
-  ["adds rather than drops where both are due", [0, 15], [5, 20], [8, 12], 1, [0, 16]],
-  ["never drops a row on screen", [0, 10], [6, 10], [2, 5], 1, [2, 10]],
-  ["with no step to spare, adds only the rows on screen", [0, 5], [0, 12], [3, 8], 0, [0, 8]],
-] as const)("a window step %s", (_name, shown, goal, must, add, expected) => {
-  expect(stepWindow(shown, goal, must, evenRows, add, 4)).toEqual(expected);
 });

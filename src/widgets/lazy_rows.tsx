@@ -40,14 +40,6 @@ export interface LazyRowsProps {
 // layout and paint of the list), so a scroll moves it seldom, by several rows at a time.
 const NEAR = 200;
 const FAR = 800;
-// A move is spread over frames: beyond the rows on screen, which are built at once, a frame
-// builds at most ADD_ROWS new rows and drops at most DROP_ROWS. A row costs a few
-// milliseconds to build on a slow phone; several in one frame make it miss its deadline.
-const ADD_ROWS = 2;
-const DROP_ROWS = 4;
-const STEP_FRAMES = 2;
-// A frame that began this long after the one before it was late.
-const LATE_FRAME_MS = 25;
 
 type Range = readonly [number, number];
 
@@ -65,49 +57,6 @@ export function rowsCovering(prefix: Float64Array, count: number, from: number, 
   while (end < count && prefix[end]! < to) end++;
   return [first, Math.max(end, Math.min(count, first + 1))];
 }
-
-/**
- * One frame's step of the window of built rows from `shown` towards `goal`: all of `must`
- * (the rows on screen), then at most `add` rows more, on the side less covered first, or,
- * where none is added, at most `drop` rows outside the goal fewer. A window that `must`
- * does not touch starts afresh from it. `prefix` holds where each row starts.
- */
-export function stepWindow(
-  shown: Range,
-  goal: Range,
-  must: Range,
-  prefix: Float64Array,
-  add: number,
-  drop: number,
-): Range {
-  let [lo, hi] =
-    must[1] < shown[0] || must[0] > shown[1]
-      ? must
-      : [Math.min(shown[0], must[0]), Math.max(shown[1], must[1])];
-  let added = 0;
-  for (; added < add; added++) {
-    const up = lo > goal[0];
-    const down = hi < goal[1];
-    if (!up && !down) break;
-    const above = prefix[must[0]]! - prefix[lo]!;
-    const below = prefix[hi]! - prefix[must[1]]!;
-    if (up && (!down || above < below)) lo--;
-    else hi++;
-  }
-  // Rows are dropped only in a step that adds none, so that no step does both.
-  let dropped = added > 0 ? drop : 0;
-  while (dropped < drop && lo < goal[0] && lo < must[0]) {
-    lo++;
-    dropped++;
-  }
-  while (dropped < drop && hi > goal[1] && hi > must[1]) {
-    hi--;
-    dropped++;
-  }
-  return [lo, hi];
-}
-
-const sameRange = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
 
 /**
  * Where the list lies in its scroll element: read when the list is laid out afresh
@@ -155,74 +104,28 @@ export function LazyRows({
       ? range.rows
       : [Math.min(range.rows[0], heights.count), Math.min(range.rows[1], heights.count)];
 
-  const fresh = range.heights !== heights;
-  const latest = useRef({ heights, rows, fresh, anchorInset, onMeasured });
-  latest.current = { heights, rows, fresh, anchorInset, onMeasured };
+  const latest = useRef({ heights, rows, anchorInset, onMeasured });
+  latest.current = { heights, rows, anchorInset, onMeasured };
 
-  // Where the window is headed, set afresh whenever the rows near the screen are not all
-  // built, and the range last asked for (drawn or not yet).
-  const goal = useRef<{ heights: RowHeights; rows: Range } | null>(null);
-  const asked = useRef<{ heights: RowHeights; rows: Range } | null>(null);
-  const stepFrame = useRef(0);
-
-  // The frame loop that steps the window: a step every STEP_FRAMES frames, and only in a
-  // frame that came on time, so that building ahead never lands on a frame already late.
-  const lastFrame = useRef(0);
-  const sinceStep = useRef(0);
-  const stepLater = useCallback(() => {
-    if (stepFrame.current !== 0) return;
-    const tick = (now: number) => {
-      stepFrame.current = 0;
-      const late = lastFrame.current === 0 || now - lastFrame.current > LATE_FRAME_MS;
-      lastFrame.current = now;
-      if (++sinceStep.current >= STEP_FRAMES && !late) {
-        sinceStep.current = 0;
-        lastFrame.current = 0;
-        placeRef.current(false, true);
-      } else stepFrame.current = requestAnimationFrame(tick);
-    };
-    stepFrame.current = requestAnimationFrame(tick);
-  }, []);
-  const placeRef = useRef<(force: boolean, step?: boolean) => void>(() => {});
-
-  // `step` moves the window one step towards where it is headed (in the frame loop below);
-  // otherwise only the rows that have come on screen are added, at once.
   const place = useCallback(
-    (force: boolean, step = force) => {
+    (force: boolean) => {
       const g = geometry.current;
       if (!g) return;
-      const { heights: h, rows: drawn, fresh } = latest.current;
+      const { heights: h, rows: shown } = latest.current;
       const top = controller.offset - g.top;
       const bottom = top + g.viewport;
-      const must = rowsCovering(h.prefix, h.count, top, bottom);
-      const pending = asked.current?.heights === h ? asked.current.rows : null;
-      const from = pending ?? (fresh ? must : drawn);
-      // A step not yet drawn is stepped on from only once it is.
-      const inFlight = pending !== null && !sameRange(pending, drawn);
       // An animated jump passes many rows at once: only those on screen are built on the way,
       // and the margins follow once it has settled. A new list first builds only what is on
-      // screen, widened in the frames after.
+      // screen, widened in the next frame.
       const [nearMargin, farMargin] = controller.animating || !warm.current ? [0, 0] : [NEAR, FAR];
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
-      if (force || goal.current?.heights !== h || near[0] < from[0] || near[1] > from[1]) {
-        goal.current = {
-          heights: h,
-          rows: rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin),
-        };
-      }
-      const target = goal.current.rows;
-      const [add, drop] = step && !inFlight ? [ADD_ROWS, DROP_ROWS] : [0, 0];
-      const next = stepWindow(from, target, must, h.prefix, add, drop);
-      if (!sameRange(next, from) || fresh) {
-        asked.current = { heights: h, rows: next };
-        setRange({ heights: h, rows: next });
-      }
-      if (!sameRange(next, target)) stepLater();
+      if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
+      const next = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
+      if (next[0] === shown[0] && next[1] === shown[1]) return;
+      setRange({ heights: h, rows: next });
     },
-    [controller, stepLater],
+    [controller],
   );
-  placeRef.current = place;
-  useLayoutEffect(() => () => cancelAnimationFrame(stepFrame.current), []);
 
   const remeasureGeometry = useCallback(() => {
     const list = listRef.current;

@@ -22,7 +22,7 @@ import {
   stubMenuLayout,
 } from "../../../test_support/merchant_page_harness";
 import { typeNameOf } from "../../../platform/text_of";
-import { advance, passFrames } from "../../../test_support/timers";
+import { advance } from "../../../test_support/timers";
 import { prepareMenuList } from "./merchant_list_items";
 import { MerchantScreen } from "./merchant_screen";
 
@@ -116,9 +116,8 @@ describe("loading", () => {
 
   test("the list leaves its measuring form and shows each row by position", async () => {
     await openPage();
-    // The first draw builds the rows on screen; in the frames after, the rows past them
-    // follow, one every other frame.
-    await passFrames(12);
+    // The first draw builds the rows on screen; a frame later the rows past them follow.
+    await act(() => advance(20));
     expect(screen.queryByTestId("menu-measuring")).toBeNull();
     const rows = Array.from(document.querySelectorAll("[data-testid=menu-list] [data-row-kind]"));
     expect(rows.map((r) => r.getAttribute("data-row-kind"))).toEqual([
