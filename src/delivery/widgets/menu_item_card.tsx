@@ -8,6 +8,7 @@ import styles from "./menu_item_card.module.css";
 import { PlaceholderAsset } from "./placeholder_asset";
 
 export interface MenuItemCardProps {
+  /** The page's theme; the card takes its colours from the variables the page sets. */
   theme: DeliveryTheme;
   item: Item;
   showDivider: boolean;
@@ -27,7 +28,6 @@ const PICTURE = 82;
 
 /** One menu item: picture, name, description, price and optionally a count stepper. */
 export function MenuItemCard({
-  theme,
   item,
   showDivider,
   count,
@@ -90,7 +90,7 @@ export function MenuItemCard({
               <span className={styles.stepCount} data-testid="step-count">
                 {count}
               </span>
-              <ButtonPlus theme={theme} onTap={() => onPlus?.()} />
+              <ButtonPlus onTap={() => onPlus?.()} />
             </div>
           )}
         </div>

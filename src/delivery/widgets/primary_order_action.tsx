@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { themeCssVars } from "../../utils/home_theme";
 import type { DeliveryTheme } from "../app/theme";
 import styles from "./primary_order_action.module.css";
 
 export interface PrimaryOrderActionProps {
+  /** The page's theme; the bar takes its colours from the variables the page sets. */
   theme: DeliveryTheme;
   /** Shown alone, centred, when given. */
   title?: ReactNode;
@@ -16,9 +16,11 @@ export interface PrimaryOrderActionProps {
 
 const given = (node: ReactNode) => node !== null && node !== undefined && node !== false;
 
-/** The bottom action bar of the menu, picker, selector and review screens. */
+/**
+ * The bottom action bar of the menu, picker, selector and review screens, in the colours
+ * of the page it lies on (each of them sets the theme's at its root).
+ */
 export function PrimaryOrderAction({
-  theme,
   title,
   leading,
   trailing,
@@ -39,7 +41,6 @@ export function PrimaryOrderAction({
   return (
     <div
       className={busy ? `${styles.band} ${styles.busy}` : styles.band}
-      style={themeCssVars(theme)}
       onClick={busy ? undefined : onTap}
       aria-busy={busy}
       data-testid="primary-order-action"
