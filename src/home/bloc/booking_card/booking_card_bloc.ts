@@ -22,7 +22,14 @@ export class BookingCardBloc extends Bloc<BookingCardEvent, BookingCardState> {
   }
 
   getListAvaliableBC(cards: readonly BookingCard[]): BookingCard[] {
-    return cards.filter((card) => !this.hiddenBookingIds.includes(card.bookId));
+    return cards.filter(this.notHidden());
+  }
+
+  /** Whether a card is not one the customer closed; the closed ids are looked up once. */
+  private notHidden(): (card: BookingCard) => boolean {
+    if (this.hiddenBookingIds.length === 0) return () => true;
+    const hidden = new Set(this.hiddenBookingIds);
+    return (card) => !hidden.has(card.bookId);
   }
 
   protected override async *mapEventToState(event: BookingCardEvent): AsyncGenerator<BookingCardState> {
@@ -38,13 +45,13 @@ export class BookingCardBloc extends Bloc<BookingCardEvent, BookingCardState> {
       // One element that is not a map drops the whole push (the observer logs it). Read and
       // filtered in one pass: a push can hold tens of thousands of cards.
       const pushed = event.bookingCards;
-      const hidden = this.hiddenBookingIds.length > 0 ? new Set(this.hiddenBookingIds) : null;
+      const shown = this.notHidden();
       const cards: BookingCard[] = [];
       for (let i = 0; i < pushed.length; i++) {
         const entry = pushed[i];
         if (!isJsonMap(entry)) throw new JsonReadError(i, "a map", entry).within("updateBookingCards");
         const card = BookingCard.fromJson(entry);
-        if (hidden === null || !hidden.has(card.bookId)) cards.push(card);
+        if (shown(card)) cards.push(card);
       }
       yield this.state.copyWith(BookingCardStatus.success, cards);
     } else if (event instanceof BookingCardHided) {
