@@ -114,11 +114,20 @@ test.each([
   await vi.waitFor(() => expect(feed.watched).toBe(true));
   // No frame comes in between.
   const frames: FrameRequestCallback[] = [];
-  vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
-  feed.emit("sections");
-  if (within) drawWithinTask();
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  expect(element?.textContent).toBe(drawnInTask);
-  await vi.waitFor(() => expect(element?.textContent).toBe("sections"));
-  for (const frame of frames.splice(0)) frame(performance.now());
+  const held = vi
+    .spyOn(window, "requestAnimationFrame")
+    .mockImplementation((callback) => frames.push(callback));
+  try {
+    feed.emit("sections");
+    if (within) drawWithinTask();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(element?.textContent).toBe(drawnInTask);
+    await vi.waitFor(() => expect(element?.textContent).toBe("sections"));
+  } finally {
+    // The frames held back run, and the hooks' fallback timers (35 ms) end, while the page
+    // is still there.
+    held.mockRestore();
+    for (const frame of frames.splice(0)) frame(performance.now());
+    await new Promise((r) => setTimeout(r, 50));
+  }
 });
