@@ -58,6 +58,26 @@ describe("RowHeights", () => {
     expect(h.height(4)).toBe(140);
   });
 
+  test("rows of a shape are estimated from their shape alone, and keep their kind", () => {
+    // Cards 1 and 4 are short, card 2 has a description.
+    const shapes = ["", "short", "long", "", "short"];
+    const h = new RowHeights(
+      kinds.length,
+      (i) => kinds[i]!,
+      (k) => (k === "heading" ? 30 : 115),
+      (i) => shapes[i]!,
+    );
+    expect(h.measure(1, 98)).toBe(true);
+    // The long card is not pulled towards the short one's height.
+    expect([h.height(2), h.height(4)]).toEqual([115, 98]);
+    const version = h.version;
+    // The next short card comes out as its shape's mean: nothing moves, nothing is drawn again.
+    expect(h.measure(4, 98)).toBe(false);
+    expect(h.version).toBe(version);
+    expect([h.kindAt(1), h.kindAt(2), h.kindAt(3)]).toEqual(["card", "card", "heading"]);
+    expect(h.total).toBe(30 + 98 + 115 + 30 + 98);
+  });
+
   test.each([
     [0, 0],
     [1, 1],

@@ -1,14 +1,20 @@
 /**
  * The heights of a long list's rows, by position: measured for rows that have been laid
- * out, estimated for the others from the rows of the same kind measured so far (or the
+ * out, estimated for the others from the rows of the same shape measured so far (or the
  * kind's default before any). Positions are sums of these heights, so a list drawn from
  * them and the arithmetic that looks positions up always agree.
+ *
+ * A shape is what a row's height follows (a card with or without a description, say);
+ * by default it is the row's kind. Rows of one shape laid out alike then leave the
+ * estimates of the others alone, and the list is not moved and drawn again as each row
+ * is first laid out.
  */
 export class RowHeights {
   readonly count: number;
   private readonly heights: Float64Array;
   private readonly measured: Uint8Array;
-  private readonly kindIndex: Uint16Array;
+  private readonly shapeIndex: Uint32Array;
+  /** By shape: its rows' kind. */
   private readonly kinds: string[] = [];
   private readonly sums: number[] = [];
   private readonly seen: number[] = [];
@@ -18,30 +24,36 @@ export class RowHeights {
   /** Grows with every change of a height. */
   version = 0;
 
-  constructor(count: number, kindOf: (index: number) => string, estimate: (kind: string) => number) {
+  constructor(
+    count: number,
+    kindOf: (index: number) => string,
+    estimate: (kind: string) => number,
+    shapeOf?: (index: number) => string,
+  ) {
     this.count = count;
     this.heights = new Float64Array(count);
     this.measured = new Uint8Array(count);
-    this.kindIndex = new Uint16Array(count);
+    this.shapeIndex = new Uint32Array(count);
     this.starts = new Float64Array(count + 1);
     const byName = new Map<string, number>();
     for (let i = 0; i < count; i++) {
       const kind = kindOf(i);
-      let k = byName.get(kind);
+      const shape = shapeOf ? `${kind}\u0000${shapeOf(i)}` : kind;
+      let k = byName.get(shape);
       if (k === undefined) {
         k = this.kinds.length;
-        byName.set(kind, k);
+        byName.set(shape, k);
         this.kinds.push(kind);
         this.sums.push(0);
         this.seen.push(0);
         this.defaults.push(estimate(kind));
       }
-      this.kindIndex[i] = k;
+      this.shapeIndex[i] = k;
     }
   }
 
   kindAt(index: number): string {
-    return this.kinds[this.kindIndex[index]!]!;
+    return this.kinds[this.shapeIndex[index]!]!;
   }
 
   isMeasured(index: number): boolean {
@@ -50,7 +62,7 @@ export class RowHeights {
 
   height(index: number): number {
     if (this.measured[index] === 1) return this.heights[index]!;
-    const k = this.kindIndex[index]!;
+    const k = this.shapeIndex[index]!;
     return this.seen[k]! > 0 ? this.sums[k]! / this.seen[k]! : this.defaults[k]!;
   }
 
@@ -60,7 +72,7 @@ export class RowHeights {
    */
   measure(index: number, height: number): boolean {
     if (!(height > 0) || index < 0 || index >= this.count) return false;
-    const k = this.kindIndex[index]!;
+    const k = this.shapeIndex[index]!;
     const first = this.measured[index] === 0;
     const before = this.height(index);
     if (!first) {
@@ -72,7 +84,7 @@ export class RowHeights {
     }
     this.sums[k]! += height;
     this.heights[index] = height;
-    // A row first laid out as high as estimated, in a kind whose mean stays, moves no row: a
+    // A row first laid out as high as estimated, in a shape whose mean stays, moves no row: a
     // long list of equal rows is then not summed again for each row laid out.
     if (first && height === before && this.sums[k]! / this.seen[k]! === before) return false;
     this.stale = true;

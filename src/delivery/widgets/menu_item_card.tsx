@@ -57,6 +57,12 @@ export function MenuItemCard({
       <div className={styles.emptyPicture} data-testid="empty-picture" />
     );
   }
+  const name = (
+    <span className={styles.name} dir="auto">
+      {item.name}
+    </span>
+  );
+  // One grid, few elements: a long menu builds a card for every row scrolled into view.
   return (
     // The theme's colours come from the page the card lies on (every page showing cards
     // sets them at its root): set again on every card of a long menu they cost a style
@@ -65,36 +71,30 @@ export function MenuItemCard({
       className={[styles.card, item.available ? "" : styles.unavailable].join(" ")}
       data-testid="menu-item-card"
     >
-      <div className={styles.row}>
-        {picture}
-        <div className={styles.content}>
-          <div className={styles.top}>
-            <div className={styles.nameBlock}>
-              <div className={styles.nameRow}>
-                {!showPlusMinus && hasCount && count > 0 && <span className={styles.count}>{count}x</span>}
-                <span className={styles.name} dir="auto">
-                  {item.name}
-                </span>
-              </div>
-              {item.description !== "" && (
-                <div className={styles.description} dir="auto">
-                  {item.description}
-                </div>
-              )}
-            </div>
-            <span className={styles.price}>{formatPriceCurrency(item.finalPrice())}</span>
-          </div>
-          {hasCount && showPlusMinus && (
-            <div className={styles.stepper}>
-              <ButtonMinus onTap={() => onMinus?.()} />
-              <span className={styles.stepCount} data-testid="step-count">
-                {count}
-              </span>
-              <ButtonPlus onTap={() => onPlus?.()} />
-            </div>
-          )}
+      {picture}
+      {!showPlusMinus && hasCount && count > 0 ? (
+        <div className={styles.nameRow}>
+          <span className={styles.count}>{count}x</span>
+          {name}
         </div>
-      </div>
+      ) : (
+        name
+      )}
+      {item.description !== "" && (
+        <div className={styles.description} dir="auto">
+          {item.description}
+        </div>
+      )}
+      <span className={styles.price}>{formatPriceCurrency(item.finalPrice())}</span>
+      {hasCount && showPlusMinus && (
+        <div className={styles.stepper}>
+          <ButtonMinus onTap={() => onMinus?.()} />
+          <span className={styles.stepCount} data-testid="step-count">
+            {count}
+          </span>
+          <ButtonPlus onTap={() => onPlus?.()} />
+        </div>
+      )}
       {showDivider && <div className={styles.divider} />}
     </div>
   );

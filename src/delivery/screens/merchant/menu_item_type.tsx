@@ -16,6 +16,9 @@ export abstract class BaseMenuItem {
 
   abstract get identifier(): string;
 
+  /** What the row's height follows, beyond its kind: rows of one shape are estimated alike. */
+  abstract get shape(): string;
+
   /** `loadImages` false keeps the pictures' room without loading them (while measuring). */
   abstract build(loadImages: boolean, count: number, theme: DeliveryTheme): ReactNode;
 }
@@ -32,6 +35,10 @@ export class MenuCategoryHeadingItem extends BaseMenuItem {
 
   get identifier(): string {
     return `category_${this.categoryId}`;
+  }
+
+  get shape(): string {
+    return textLengthClass(this.title);
   }
 
   build(): ReactNode {
@@ -57,6 +64,11 @@ export class MenuCardItem extends BaseMenuItem {
     return `item_${this.item.id ?? ""}`;
   }
 
+  get shape(): string {
+    const item = this.item;
+    return `${item.getImageUrl() ? "p" : ""}${textLengthClass(item.name)}/${textLengthClass(item.description)}`;
+  }
+
   build(loadImages: boolean, count: number, theme: DeliveryTheme): ReactNode {
     return (
       <MenuItemCard
@@ -70,6 +82,11 @@ export class MenuCardItem extends BaseMenuItem {
       />
     );
   }
+}
+
+// Texts of about the same length take as many lines: a guess until the row is laid out.
+function textLengthClass(text: string): string {
+  return text === "" ? "" : String(Math.ceil(text.length / 24));
 }
 
 /** Each category's heading followed by its items, in menu order. */

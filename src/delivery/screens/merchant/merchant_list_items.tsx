@@ -53,7 +53,12 @@ interface MenuList {
 
 function menuList(menu: Menu | undefined): MenuList {
   const rows = buildMenuRows(menu);
-  const heights = new RowHeights(rows.length, (i) => rows[i]!.kind, estimateOf);
+  const heights = new RowHeights(
+    rows.length,
+    (i) => rows[i]!.kind,
+    estimateOf,
+    (i) => rows[i]!.shape,
+  );
   return { rows, heights };
 }
 
@@ -127,7 +132,12 @@ export function MerchantListItems({
       firstUsed.current = true;
       return first.heights;
     }
-    return new RowHeights(shown.length, (i) => shown[i]!.kind, estimateOf);
+    return new RowHeights(
+      shown.length,
+      (i) => shown[i]!.kind,
+      estimateOf,
+      (i) => shown[i]!.shape,
+    );
   }, [shown, rows, first]);
 
   // Sections follow the heights; worked out again only after rows have been measured.

@@ -69,7 +69,7 @@ async function type(text: string) {
 const resultNames = () =>
   Array.from(
     document.querySelectorAll("[data-testid=menu-item-card]"),
-    (c) => c.querySelector("span:last-child")?.textContent,
+    (c) => c.querySelector("span[dir=auto]")?.textContent,
   );
 
 test("opens over the dimmed page with the field focused; a tap on the dim closes it", async () => {
