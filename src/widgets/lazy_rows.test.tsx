@@ -109,3 +109,33 @@ test("a list whose scroll element is the enclosing element finds where it lies i
   // window.innerHeight (768) stands in for the scroll element's height here.
   expect(Math.max(...built())).toBeGreaterThanOrEqual(Math.floor((768 - 8) / 80));
 });
+
+test("a new list builds what is on screen first and the rows beyond it over the next frames", async () => {
+  rowHeight = () => 100;
+  const frames: FrameRequestCallback[] = [];
+  vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
+  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+  const nextFrame = () =>
+    act(async () => {
+      for (const cb of frames.splice(0)) cb(performance.now());
+    });
+  const heights = new RowHeights(
+    2000,
+    () => "row",
+    () => 100,
+  );
+  await act(async () => {
+    render(<Page heights={heights} controller={new ScrollController()} />);
+  });
+  // The window shows 768 - 300 of the list: five rows.
+  const counts = [built().length];
+  for (let i = 0; i < 4; i++) {
+    await nextFrame();
+    counts.push(built().length);
+  }
+  expect(counts[0]).toBe(5);
+  // 800 beyond the screen in the end, reached in steps: no frame builds them all.
+  expect(counts.at(-1)).toBe(13);
+  for (let i = 1; i < counts.length - 1; i++) expect(counts[i]! - counts[i - 1]!).toBeLessThan(8);
+  expect(counts[3]).toBe(13);
+});

@@ -40,6 +40,10 @@ export interface LazyRowsProps {
 // layout and paint of the list), so a scroll moves it seldom, by several rows at a time.
 const NEAR = 200;
 const FAR = 800;
+// A new list builds what is on screen first, then the rows beyond it a part in each of
+// the next frames, so that neither its first frame nor the next one waits on rows that
+// nobody sees yet.
+const WARM_STEPS = 3;
 
 type Range = readonly [number, number];
 
@@ -95,7 +99,8 @@ export function LazyRows({
   const listRef = useRef<HTMLDivElement>(null);
   const windowRef = useRef<HTMLDivElement>(null);
   const geometry = useRef<Geometry | null>(null);
-  const warm = useRef(false);
+  // 0 while only what is on screen is built; the margins then grow over WARM_STEPS frames.
+  const warm = useRef(0);
   const [, setVersion] = useState(0);
   const [range, setRange] = useState<{ heights: RowHeights; rows: Range }>({ heights, rows: [0, 0] });
   // Another list keeps the window where it was until it is placed afresh, before drawing.
@@ -117,7 +122,8 @@ export function LazyRows({
       // An animated jump passes many rows at once: only those on screen are built on the way,
       // and the margins follow once it has settled. A new list first builds only what is on
       // screen, widened in the next frame.
-      const [nearMargin, farMargin] = controller.animating || !warm.current ? [0, 0] : [NEAR, FAR];
+      const share = controller.animating ? 0 : warm.current / WARM_STEPS;
+      const [nearMargin, farMargin] = [NEAR * share, FAR * share];
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
       if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
       const next = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
@@ -195,11 +201,14 @@ export function LazyRows({
           : readGeometry(list, controller.scrollElement);
     }
     place(true);
-    if (warm.current) return;
-    const frame = requestAnimationFrame(() => {
-      warm.current = true;
+    if (warm.current === WARM_STEPS) return;
+    let frame = 0;
+    const widen = () => {
+      warm.current++;
       place(true);
-    });
+      frame = warm.current < WARM_STEPS ? requestAnimationFrame(widen) : 0;
+    };
+    frame = requestAnimationFrame(widen);
     return () => cancelAnimationFrame(frame);
   }, [heights, controller, place]);
 
