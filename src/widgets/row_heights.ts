@@ -18,26 +18,40 @@ export class RowHeights {
   /** Grows with every change of a height. */
   version = 0;
 
-  constructor(count: number, kindOf: (index: number) => string, estimate: (kind: string) => number) {
+  /** `kindOf` is the kind of each row, or the one kind of every row. */
+  constructor(
+    count: number,
+    kindOf: ((index: number) => string) | string,
+    estimate: (kind: string) => number,
+  ) {
     this.count = count;
     this.heights = new Float64Array(count);
     this.measured = new Uint8Array(count);
     this.kindIndex = new Uint16Array(count);
     this.starts = new Float64Array(count + 1);
+    // Rows of one kind need no lookup each: a host can send tens of thousands of them.
+    if (typeof kindOf === "string") {
+      if (count > 0) this.addKind(kindOf, estimate);
+      return;
+    }
     const byName = new Map<string, number>();
     for (let i = 0; i < count; i++) {
       const kind = kindOf(i);
       let k = byName.get(kind);
       if (k === undefined) {
-        k = this.kinds.length;
+        k = this.addKind(kind, estimate);
         byName.set(kind, k);
-        this.kinds.push(kind);
-        this.sums.push(0);
-        this.seen.push(0);
-        this.defaults.push(estimate(kind));
       }
       this.kindIndex[i] = k;
     }
+  }
+
+  private addKind(kind: string, estimate: (kind: string) => number): number {
+    this.kinds.push(kind);
+    this.sums.push(0);
+    this.seen.push(0);
+    this.defaults.push(estimate(kind));
+    return this.kinds.length - 1;
   }
 
   kindAt(index: number): string {
@@ -50,7 +64,10 @@ export class RowHeights {
 
   height(index: number): number {
     if (this.measured[index] === 1) return this.heights[index]!;
-    const k = this.kindIndex[index]!;
+    return this.estimate(this.kindIndex[index]!);
+  }
+
+  private estimate(k: number): number {
     return this.seen[k]! > 0 ? this.sums[k]! / this.seen[k]! : this.defaults[k]!;
   }
 
@@ -83,8 +100,12 @@ export class RowHeights {
   /** Where each row starts, and at `count` where the list ends. */
   get prefix(): Float64Array {
     if (this.stale) {
+      // Each kind's estimate is worked out once, not once per row.
+      const estimates = this.kinds.map((_, k) => this.estimate(k));
       const p = this.starts;
-      for (let i = 0; i < this.count; i++) p[i + 1] = p[i]! + this.height(i);
+      const { heights, measured, kindIndex } = this;
+      for (let i = 0; i < this.count; i++)
+        p[i + 1] = p[i]! + (measured[i] === 1 ? heights[i]! : estimates[kindIndex[i]!]!);
       this.stale = false;
     }
     return this.starts;
