@@ -14,12 +14,14 @@ export interface BookingCardFields {
 export class BookingCard extends Equatable {
   static readonly typeName = "BookingCard";
 
-  readonly bookId: string;
-  readonly image: string;
-  readonly title: string;
-  readonly subTitle: string;
-  readonly plateNumber: string;
-  readonly serviceType: string;
+  // Declared, not defined: a defined field is set once more for each card before the
+  // constructor sets it, and a push can bring tens of thousands of cards.
+  declare readonly bookId: string;
+  declare readonly image: string;
+  declare readonly title: string;
+  declare readonly subTitle: string;
+  declare readonly plateNumber: string;
+  declare readonly serviceType: string;
 
   constructor(fields: BookingCardFields = {}) {
     super();

@@ -51,6 +51,14 @@ describe("RowHeights", () => {
     expect(h.total).toBe(30 + 115 + 115 + 30 + 145);
   });
 
+  test("rows all of one kind, given by its name, are placed and measured as rows of any kind", () => {
+    const h = new RowHeights(4, "card", (k) => (k === "card" ? 80 : 0));
+    expect([h.kindAt(3), Array.from(h.prefix)]).toEqual(["card", [0, 80, 160, 240, 320]]);
+    h.measure(1, 100);
+    expect([h.height(0), h.height(1), h.offset(2), h.total]).toEqual([100, 100, 200, 400]);
+    expect(new RowHeights(0, "card", () => 80).total).toBe(0);
+  });
+
   test("a row measured again replaces its share of the mean", () => {
     const h = make();
     h.measure(1, 100);

@@ -24,9 +24,10 @@ export class RowHeights {
   /** Grows with every change of a height. */
   version = 0;
 
+  /** `kindOf` is the kind of each row, or the one kind of every row. */
   constructor(
     count: number,
-    kindOf: (index: number) => string,
+    kindOf: ((index: number) => string) | string,
     estimate: (kind: string) => number,
     shapeOf?: (index: number) => string,
   ) {
@@ -35,21 +36,30 @@ export class RowHeights {
     this.measured = new Uint8Array(count);
     this.shapeIndex = new Uint32Array(count);
     this.starts = new Float64Array(count + 1);
+    // Rows of one kind need no lookup each: a host can send tens of thousands of them.
+    if (typeof kindOf === "string") {
+      if (count > 0) this.addKind(kindOf, estimate);
+      return;
+    }
     const byName = new Map<string, number>();
     for (let i = 0; i < count; i++) {
       const kind = kindOf(i);
       const shape = shapeOf ? `${kind}\u0000${shapeOf(i)}` : kind;
       let k = byName.get(shape);
       if (k === undefined) {
-        k = this.kinds.length;
+        k = this.addKind(kind, estimate);
         byName.set(shape, k);
-        this.kinds.push(kind);
-        this.sums.push(0);
-        this.seen.push(0);
-        this.defaults.push(estimate(kind));
       }
       this.shapeIndex[i] = k;
     }
+  }
+
+  private addKind(kind: string, estimate: (kind: string) => number): number {
+    this.kinds.push(kind);
+    this.sums.push(0);
+    this.seen.push(0);
+    this.defaults.push(estimate(kind));
+    return this.kinds.length - 1;
   }
 
   kindAt(index: number): string {
@@ -62,7 +72,10 @@ export class RowHeights {
 
   height(index: number): number {
     if (this.measured[index] === 1) return this.heights[index]!;
-    const k = this.shapeIndex[index]!;
+    return this.estimate(this.shapeIndex[index]!);
+  }
+
+  private estimate(k: number): number {
     return this.seen[k]! > 0 ? this.sums[k]! / this.seen[k]! : this.defaults[k]!;
   }
 
@@ -95,8 +108,12 @@ export class RowHeights {
   /** Where each row starts, and at `count` where the list ends. */
   get prefix(): Float64Array {
     if (this.stale) {
+      // Each shape's estimate is worked out once, not once per row.
+      const estimates = this.kinds.map((_, k) => this.estimate(k));
       const p = this.starts;
-      for (let i = 0; i < this.count; i++) p[i + 1] = p[i]! + this.height(i);
+      const { heights, measured, shapeIndex } = this;
+      for (let i = 0; i < this.count; i++)
+        p[i + 1] = p[i]! + (measured[i] === 1 ? heights[i]! : estimates[shapeIndex[i]!]!);
       this.stale = false;
     }
     return this.starts;

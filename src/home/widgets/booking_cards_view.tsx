@@ -83,12 +83,7 @@ export function BookingCardsView(_props: { theme: HomeThemeLight }) {
   const [controller] = useState(() => new ScrollController());
   useEffect(() => () => controller.dispose(), [controller]);
   const heights = useMemo(
-    () =>
-      new RowHeights(
-        bookingCards.length,
-        () => "booking",
-        () => CARD_HEIGHT,
-      ),
+    () => new RowHeights(bookingCards.length, "booking", () => CARD_HEIGHT),
     [bookingCards],
   );
   const renderRow = useCallback(
