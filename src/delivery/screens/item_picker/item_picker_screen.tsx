@@ -7,7 +7,6 @@ import { valueEquals } from "../../../menu_api/utils/equatable";
 import { useS } from "../../../generated/use_s";
 import { Providers, provideLazy, useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { useNavigator } from "../../../platform/navigator";
-import { themeCssVars } from "../../../utils/home_theme";
 import { DeliveryTheme } from "../../app/theme";
 import { CartBloc } from "../../bloc/cart/cart_bloc";
 import { AddCartItemEvent, UpdateCartItemEvent } from "../../bloc/cart/cart_event";
@@ -61,7 +60,8 @@ export function ItemPickerScreen({ cartRepository, menu, merchant, item, uuid }:
         }),
       ]}
     >
-      <div className={styles.page} style={themeCssVars(theme)} data-screen="ItemPickerScreen">
+      {/* The theme's colours come from the delivery shell, which sets the same ones at its root. */}
+      <div className={styles.page} data-screen="ItemPickerScreen">
         {/* The full-screen dialog's own close button pops the picker without a navigator event. */}
         <TitleBar leading={<CloseButton onPress={() => navigator.pop()} />} title={item.name} />
         <ItemPickerView theme={theme} menu={menu} merchant={merchant} item={item} />
