@@ -123,7 +123,10 @@ test.each([
     pieces: (): TextPieces => ["BookingCardBloc Change { nextState: ", new ListText(rows(5000)), " }"],
   },
   { name: "an empty list", pieces: (): TextPieces => ["onTransition WalletBloc ", new ListText([]), ""] },
-  { name: "a value", pieces: (): TextPieces => ["onEvent DeliveryNavigatorBloc ", new ValueText(new Row(7))] },
+  {
+    name: "a value",
+    pieces: (): TextPieces => ["onEvent DeliveryNavigatorBloc ", new ValueText(new Row(7))],
+  },
   {
     name: "two lists and line breaks",
     pieces: (): TextPieces => [
@@ -134,22 +137,25 @@ test.each([
       " }",
     ],
   },
-])("a line in pieces ($name) is written in full, its lists and values read as it is written", async ({ pieces }) => {
-  const before = ["onEvent BookingCardBloc BookingCardUpdated"];
-  debugPrint(before[0]);
-  const line = pieces();
-  const text = piecesText(line);
-  Row.built = 0;
-  debugPrint(line);
-  debugPrint("after");
-  expect(Row.built).toBe(0);
-  const written = await bursts();
-  expectWhole(
-    written.map((b) => b.text),
-    `${before[0]}\n${text}\nafter`,
-  );
-  for (const b of written) expect(b.text.length).toBeLessThanOrEqual(debugBurstChars);
-});
+])(
+  "a line in pieces ($name) is written in full, its lists and values read as it is written",
+  async ({ pieces }) => {
+    const before = ["onEvent BookingCardBloc BookingCardUpdated"];
+    debugPrint(before[0]);
+    const line = pieces();
+    const text = piecesText(line);
+    Row.built = 0;
+    debugPrint(line);
+    debugPrint("after");
+    expect(Row.built).toBe(0);
+    const written = await bursts();
+    expectWhole(
+      written.map((b) => b.text),
+      `${before[0]}\n${text}\nafter`,
+    );
+    for (const b of written) expect(b.text.length).toBeLessThanOrEqual(debugBurstChars);
+  },
+);
 
 test("a long list in a line is read a burst at a time", async () => {
   const list = rows(20_000);

@@ -212,21 +212,19 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
             headerHeight.current = size.height;
           }}
         >
+          {/* The hairline above the card is the box's top border, not an element of its own. */}
           <div className={styles.header}>
-            <div className={styles.headerLine} />
-            <div className={styles.headerBox}>
-              <MenuItemCard
-                theme={theme}
-                item={item}
-                showDivider={false}
-                count={state.count}
-                showPlusMinus
-                onMinus={() => bloc.add(new ItemPickerDecrease())}
-                onPlus={() => bloc.add(new ItemPickerIncrease())}
-                placeholderType="food"
-                showImage
-              />
-            </div>
+            <MenuItemCard
+              theme={theme}
+              item={item}
+              showDivider={false}
+              count={state.count}
+              showPlusMinus
+              onMinus={() => bloc.add(new ItemPickerDecrease())}
+              onPlus={() => bloc.add(new ItemPickerIncrease())}
+              placeholderType="food"
+              showImage
+            />
           </div>
         </MeasureSize>
         {rows.length > 0 && (
@@ -245,19 +243,17 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
             })}
           </div>
         )}
-        <div className={styles.note}>
-          {item.modifierGroups.length === 0 && <div className={styles.noteBand} />}
-          <div className={styles.noteLabel}>{s.special_instructions}</div>
-          <div className={styles.noteField}>
-            <NoteField
-              inputRef={noteRef}
-              value={note}
-              maxLength={itemNoteMaxLength}
-              maxLines={2}
-              onChange={setNote}
-              testId="item-note"
-            />
-          </div>
+        {item.modifierGroups.length === 0 && <div className={styles.noteBand} />}
+        <div className={styles.noteLabel}>{s.special_instructions}</div>
+        <div className={styles.noteField}>
+          <NoteField
+            inputRef={noteRef}
+            value={note}
+            maxLength={itemNoteMaxLength}
+            maxLines={2}
+            onChange={setNote}
+            testId="item-note"
+          />
         </div>
       </div>
       {showBar && (
