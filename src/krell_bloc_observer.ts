@@ -1,6 +1,6 @@
 import { type BlocBase, BlocObserver, type Change, type Transition } from "./platform/bloc";
 import { debugPrint } from "./platform/debug_print";
-import { addTextOf, type TextPieces, textOf, typeNameOf } from "./platform/text_of";
+import { addTextOf, type TextPieces, textOf, typeNameOf, ValueText } from "./platform/text_of";
 
 // Errors print through their own toString, which keeps the name they set for themselves
 // (constructor names do not survive minifying) and the host error's code and details.
@@ -14,7 +14,9 @@ export class KrellBlocObserver extends BlocObserver {
 
   override onEvent(bloc: BlocBase<unknown>, event: unknown): void {
     super.onEvent(bloc, event);
-    debugPrint(`onEvent ${typeNameOf(bloc)} ${textOf(event)}`);
+    // Events are values that never change: their text is built when the line is written, not
+    // in the task of the tap that raised them.
+    debugPrint([`onEvent ${typeNameOf(bloc)} `, new ValueText(event)]);
   }
 
   override onChange(bloc: BlocBase<unknown>, change: Change<unknown>): void {

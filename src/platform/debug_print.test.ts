@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, expect, type MockInstance, test, vi } 
 import { expectWhole } from "../test_support/print_capture";
 import { advance } from "../test_support/timers";
 import { debugBurstChars, debugBurstPauseMs, debugPrint, debugWritePauseMs, print } from "./debug_print";
-import { ListText, piecesText, type TextPieces } from "./text_of";
+import { ListText, piecesText, type TextPieces, ValueText } from "./text_of";
 
 // One fake clock for the file: the print keeps the time of its last write between tests.
 let log: MockInstance<(text: string) => void>;
@@ -124,6 +124,10 @@ test.each([
   },
   { name: "an empty list", pieces: (): TextPieces => ["onTransition WalletBloc ", new ListText([]), ""] },
   {
+    name: "a value",
+    pieces: (): TextPieces => ["onEvent DeliveryNavigatorBloc ", new ValueText(new Row(7))],
+  },
+  {
     name: "two lists and line breaks",
     pieces: (): TextPieces => [
       "a\nb ",
@@ -133,22 +137,25 @@ test.each([
       " }",
     ],
   },
-])("a line in pieces ($name) is written in full, its lists read as it is written", async ({ pieces }) => {
-  const before = ["onEvent BookingCardBloc BookingCardUpdated"];
-  debugPrint(before[0]);
-  const line = pieces();
-  const text = piecesText(line);
-  Row.built = 0;
-  debugPrint(line);
-  debugPrint("after");
-  expect(Row.built).toBe(0);
-  const written = await bursts();
-  expectWhole(
-    written.map((b) => b.text),
-    `${before[0]}\n${text}\nafter`,
-  );
-  for (const b of written) expect(b.text.length).toBeLessThanOrEqual(debugBurstChars);
-});
+])(
+  "a line in pieces ($name) is written in full, its lists and values read as it is written",
+  async ({ pieces }) => {
+    const before = ["onEvent BookingCardBloc BookingCardUpdated"];
+    debugPrint(before[0]);
+    const line = pieces();
+    const text = piecesText(line);
+    Row.built = 0;
+    debugPrint(line);
+    debugPrint("after");
+    expect(Row.built).toBe(0);
+    const written = await bursts();
+    expectWhole(
+      written.map((b) => b.text),
+      `${before[0]}\n${text}\nafter`,
+    );
+    for (const b of written) expect(b.text.length).toBeLessThanOrEqual(debugBurstChars);
+  },
+);
 
 test("a long list in a line is read a burst at a time", async () => {
   const list = rows(20_000);

@@ -47,7 +47,7 @@ let head = 0;
 let scheduled = false;
 let nextWriteAt = Number.NEGATIVE_INFINITY;
 
-// A line with a list in it is read as it is written, as one line; any other is split at its
+// A line with a list or a value in it is read as it is written, as one line; any other is split at its
 // line breaks, so that a burst holds whole lines where they fit.
 function queueDebugLines(message: string | TextPieces): void {
   if (typeof message !== "string" && message.some((piece) => typeof piece !== "string"))

@@ -55,8 +55,16 @@ export class ListText {
   constructor(readonly list: readonly unknown[]) {}
 }
 
-/** A text given as pieces to be read in order: texts, and lists read as their text forms. */
-export type TextPieces = (string | ListText)[];
+/**
+ * A value that never changes, inside a text in pieces: it reads as the value's text form, built
+ * only as the debug print writes it. A record logged in the task of a tap then costs nothing there.
+ */
+export class ValueText {
+  constructor(readonly value: unknown) {}
+}
+
+/** A text given as pieces to be read in order: texts, and lists and values read as their text forms. */
+export type TextPieces = (string | ListText | ValueText)[];
 
 /** Values whose text form can be long give it in pieces as well. */
 export interface InPieces {
@@ -81,17 +89,29 @@ export function textOfPieces(value: InPieces): string {
 }
 
 /** The text that the pieces read as. */
-export function piecesText(pieces: readonly (string | ListText)[]): string {
+export function piecesText(pieces: readonly (string | ListText | ValueText)[]): string {
   let text = "";
-  for (const piece of pieces) text += typeof piece === "string" ? piece : listText(piece.list);
+  for (const piece of pieces)
+    text +=
+      typeof piece === "string"
+        ? piece
+        : piece instanceof ValueText
+          ? textOf(piece.value)
+          : listText(piece.list);
   return text;
 }
 
 /** The pieces' text, a piece at a time, each list an element at a time. */
-export function* readPieces(pieces: readonly (string | ListText)[]): Generator<string, void, undefined> {
+export function* readPieces(
+  pieces: readonly (string | ListText | ValueText)[],
+): Generator<string, void, undefined> {
   for (const piece of pieces) {
     if (typeof piece === "string") {
       yield piece;
+      continue;
+    }
+    if (piece instanceof ValueText) {
+      yield textOf(piece.value);
       continue;
     }
     const list = piece.list;

@@ -21,6 +21,8 @@ export function graphemes(text: string): string[] {
 }
 
 export function graphemeCount(text: string): number {
+  // An empty field, as every note field opens, needs no segmenting.
+  if (text.length < 2) return text.length;
   return graphemes(text).length;
 }
 

@@ -17,16 +17,20 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
 
   constructor(initialState: S) {
     super(initialState);
-    this.subscription = this.transformEvents(this.events.asObservable())
-      .pipe(
-        groupBy((event) => this.handlesConcurrently(event)),
-        mergeMap((lane) =>
-          lane.key
-            ? lane.pipe(mergeMap((event) => from(this.run(event))))
-            : lane.pipe(concatMap((event) => from(this.run(event)))),
-        ),
-      )
-      .subscribe();
+    const events = this.transformEvents(this.events.asObservable());
+    const oneAfterAnother = concatMap((event: E) => from(this.run(event)));
+    // A holder whose events all wait their turn needs no second lane; building one cost a
+    // screen's holder a good part of the task that opens the screen.
+    this.subscription = (
+      this.handlesConcurrently === Bloc.prototype.handlesConcurrently
+        ? events.pipe(oneAfterAnother)
+        : events.pipe(
+            groupBy((event) => this.handlesConcurrently(event)),
+            mergeMap((lane) =>
+              lane.key ? lane.pipe(mergeMap((event) => from(this.run(event)))) : lane.pipe(oneAfterAnother),
+            ),
+          )
+    ).subscribe();
   }
 
   /**

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   createContext,
+  memo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -111,7 +112,17 @@ const pageKindClass: Partial<Record<string, string>> = {
   transparent: styles.transparent,
 };
 
-function RouteView({ entry, state, isRoot, home, current, covered, hidden, rootRef }: RouteViewProps) {
+// A push or pop draws again only the routes whose place in the stack it changes.
+const RouteView = memo(function RouteView({
+  entry,
+  state,
+  isRoot,
+  home,
+  current,
+  covered,
+  hidden,
+  rootRef,
+}: RouteViewProps) {
   const { route } = entry;
   // Built once per route: a covered page is not rebuilt by pushes above it.
   const built = useMemo(() => (isRoot ? null : route.builder()), [route, isRoot]);
@@ -170,7 +181,7 @@ function RouteView({ entry, state, isRoot, home, current, covered, hidden, rootR
       </div>
     </>
   );
-}
+});
 
 // A drag or fling down this far or this fast closes a sheet.
 const DISMISS_FRACTION = 0.5;

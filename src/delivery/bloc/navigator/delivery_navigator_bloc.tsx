@@ -4,7 +4,7 @@ import { MerchantOpenTime } from "../../../models/merchant_open_time";
 import { Bloc } from "../../../platform/bloc";
 import { debugPrint } from "../../../platform/debug_print";
 import { ModalBottomSheetRoute, type NavigatorHandle, PageRoute } from "../../../platform/navigator";
-import { textOf } from "../../../platform/text_of";
+import { ValueText } from "../../../platform/text_of";
 import { readSafeAreaInsets } from "../../../platform/ui/safe_area";
 import { S } from "../../../generated/l10n";
 import { TransparentRoute } from "../../../utils/transparent_route";
@@ -79,7 +79,7 @@ export class DeliveryNavigatorBloc extends Bloc<DeliveryNavigatorEvent, Delivery
   }
 
   private async handle(event: DeliveryNavigatorEvent): Promise<void> {
-    debugPrint(`Navigate action: ${textOf(event)}`);
+    debugPrint(["Navigate action: ", new ValueText(event)]);
     if (event instanceof OpenDeeplinkEvent) await this.mapOpenDeeplinkToState();
     else if (event instanceof OpenMerchantDetailAction) this.handleOpenMerchantDetail(event.merchant);
     else if (event instanceof CloseAction || event instanceof PopAction) this.navigatorKey.pop();

@@ -7,7 +7,6 @@ import { valueEquals } from "../../../menu_api/utils/equatable";
 import { useS } from "../../../generated/use_s";
 import { Providers, provideLazy, useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { useNavigator } from "../../../platform/navigator";
-import { themeCssVars } from "../../../utils/home_theme";
 import { DeliveryTheme } from "../../app/theme";
 import { CartBloc } from "../../bloc/cart/cart_bloc";
 import { AddCartItemEvent, UpdateCartItemEvent } from "../../bloc/cart/cart_event";
@@ -61,7 +60,8 @@ export function ItemPickerScreen({ cartRepository, menu, merchant, item, uuid }:
         }),
       ]}
     >
-      <div className={styles.page} style={themeCssVars(theme)} data-screen="ItemPickerScreen">
+      {/* The theme's colours come from the delivery shell, which sets the same ones at its root. */}
+      <div className={styles.page} data-screen="ItemPickerScreen">
         {/* The full-screen dialog's own close button pops the picker without a navigator event. */}
         <TitleBar leading={<CloseButton onPress={() => navigator.pop()} />} title={item.name} />
         <ItemPickerView theme={theme} menu={menu} merchant={merchant} item={item} />
@@ -212,21 +212,19 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
             headerHeight.current = size.height;
           }}
         >
+          {/* The hairline above the card is the box's top border, not an element of its own. */}
           <div className={styles.header}>
-            <div className={styles.headerLine} />
-            <div className={styles.headerBox}>
-              <MenuItemCard
-                theme={theme}
-                item={item}
-                showDivider={false}
-                count={state.count}
-                showPlusMinus
-                onMinus={() => bloc.add(new ItemPickerDecrease())}
-                onPlus={() => bloc.add(new ItemPickerIncrease())}
-                placeholderType="food"
-                showImage
-              />
-            </div>
+            <MenuItemCard
+              theme={theme}
+              item={item}
+              showDivider={false}
+              count={state.count}
+              showPlusMinus
+              onMinus={() => bloc.add(new ItemPickerDecrease())}
+              onPlus={() => bloc.add(new ItemPickerIncrease())}
+              placeholderType="food"
+              showImage
+            />
           </div>
         </MeasureSize>
         {rows.length > 0 && (
@@ -245,19 +243,17 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
             })}
           </div>
         )}
-        <div className={styles.note}>
-          {item.modifierGroups.length === 0 && <div className={styles.noteBand} />}
-          <div className={styles.noteLabel}>{s.special_instructions}</div>
-          <div className={styles.noteField}>
-            <NoteField
-              inputRef={noteRef}
-              value={note}
-              maxLength={itemNoteMaxLength}
-              maxLines={2}
-              onChange={setNote}
-              testId="item-note"
-            />
-          </div>
+        {item.modifierGroups.length === 0 && <div className={styles.noteBand} />}
+        <div className={styles.noteLabel}>{s.special_instructions}</div>
+        <div className={styles.noteField}>
+          <NoteField
+            inputRef={noteRef}
+            value={note}
+            maxLength={itemNoteMaxLength}
+            maxLines={2}
+            onChange={setNote}
+            testId="item-note"
+          />
         </div>
       </div>
       {showBar && (
