@@ -194,6 +194,15 @@ describe("ItemPickerScreen", () => {
     expect(routeCount()).toBe(2);
   });
 
+  test("opening an item with required groups draws its modifier rows once", async () => {
+    const built = vi.spyOn(ModifierGroupHeadingItem.prototype, "build");
+    await openPicker({ item: itemWithGroups("p", 5, [extras, size, sauce]) });
+    await act(async () => {});
+    // The loader's first state lists the two required groups; nothing shows them yet.
+    expect(built).toHaveBeenCalledTimes(3);
+    expect(built.mock.calls.every(([, , missing]) => missing === false)).toBe(true);
+  });
+
   test("after a tap on the bar every required group without a choice is marked until it has one", async () => {
     await openPicker({ item: itemWithGroups("p", 5, [extras, size, sauce]) });
     const marked = () =>

@@ -110,7 +110,17 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   const navigator = useNavigator();
   // The loader's first state is taken over even when it equals the initial one; drawing
   // the screen again for it would only hold up the frames of its entrance.
-  const state = useBlocState(bloc, (previous, next) => !valueEquals(previous, next));
+  // Until the bar asks for them, the groups still short of a choice show nowhere: a state
+  // that only lists them anew (the loader's first, for an item with required groups) does
+  // not draw every modifier row again in the frame that opens the picker.
+  const marking = useRef(false);
+  const state = useBlocState(
+    bloc,
+    (previous, next) =>
+      !valueEquals(previous, next) &&
+      (marking.current ||
+        !valueEquals(previous.copyWith({ missingRequiredModifiers: next.missingRequiredModifiers }), next)),
+  );
   // The bar reads the basket of the moment it was last built.
   const cartState = useBlocState(cartBloc);
 
@@ -123,6 +133,9 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   // Set by a tap on the bar while a required group lacks a choice: from then on every such
   // group is marked until it has one.
   const [markMissing, setMarkMissing] = useState(false);
+  marking.current = markMissing;
+  // The list as the holder has it now: the drawn state may predate it while nothing is marked.
+  const missingGroups = markMissing ? bloc.state.missingRequiredModifiers : [];
 
   // The loader's state seeds the note field once; what the customer types afterwards is the note.
   useBlocListener(bloc, (next) => {
@@ -234,9 +247,8 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
                 row instanceof ModifierGroupChildItem &&
                 state.isModifierSelected(modifierGroupKey(row.group), row.modifier.id ?? "");
               const missing =
-                markMissing &&
                 row instanceof ModifierGroupHeadingItem &&
-                state.missingRequiredModifiers.includes(modifierGroupKey(row.group));
+                missingGroups.includes(modifierGroupKey(row.group));
               // Rows never change for a screen, so their position is their identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               return <div key={i}>{row.build(selected, theme, missing)}</div>;
