@@ -121,7 +121,7 @@ export function LazyRows({
       const bottom = top + g.viewport;
       // An animated jump passes many rows at once: only those on screen are built on the way,
       // and the margins follow once it has settled. A new list first builds only what is on
-      // screen, widened in the next frame.
+      // screen; the margins then grow over the next frames.
       const share = controller.animating ? 0 : warm.current / WARM_STEPS;
       const [nearMargin, farMargin] = [NEAR * share, FAR * share];
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);

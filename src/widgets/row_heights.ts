@@ -38,7 +38,7 @@ export class RowHeights {
     this.starts = new Float64Array(count + 1);
     // Rows of one kind need no lookup each: a host can send tens of thousands of them.
     if (typeof kindOf === "string") {
-      if (count > 0) this.addKind(kindOf, estimate);
+      if (count > 0) this.addShape(kindOf, estimate);
       return;
     }
     const byName = new Map<string, number>();
@@ -47,14 +47,15 @@ export class RowHeights {
       const shape = shapeOf ? `${kind}\u0000${shapeOf(i)}` : kind;
       let k = byName.get(shape);
       if (k === undefined) {
-        k = this.addKind(kind, estimate);
+        k = this.addShape(kind, estimate);
         byName.set(shape, k);
       }
       this.shapeIndex[i] = k;
     }
   }
 
-  private addKind(kind: string, estimate: (kind: string) => number): number {
+  /** A shape of rows of `kind`, estimated by the kind's default until one is laid out. */
+  private addShape(kind: string, estimate: (kind: string) => number): number {
     this.kinds.push(kind);
     this.sums.push(0);
     this.seen.push(0);

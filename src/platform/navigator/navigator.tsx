@@ -78,7 +78,7 @@ export function Navigator({ home, handle, className, style }: NavigatorProps) {
             entry={entry}
             state={state}
             isRoot={index === 0}
-            home={home}
+            home={index === 0 ? home : null}
             current={entry.route === top && entry.phase !== "exiting"}
             covered={
               entry.phase === "exiting" || entries.slice(index + 1).some((e) => e.phase !== "entering")

@@ -108,18 +108,15 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   const cartBloc = useProvided(CartBloc);
   const deliveryNavigator = useProvided(DeliveryNavigatorBloc);
   const navigator = useNavigator();
-  // The loader's first state is taken over even when it equals the initial one; drawing
-  // the screen again for it would only hold up the frames of its entrance.
-  // Until the bar asks for them, the groups still short of a choice show nowhere: a state
-  // that only lists them anew (the loader's first, for an item with required groups) does
-  // not draw every modifier row again in the frame that opens the picker.
+  // A state equal to the drawn one is not drawn again (the loader's first often is), and
+  // until the bar asks for them the groups still short of a choice show nowhere: a state
+  // that only lists them anew is not drawn either. Either would hold up the frames of the
+  // picker's entrance.
   const marking = useRef(false);
-  const state = useBlocState(
-    bloc,
-    (previous, next) =>
-      !valueEquals(previous, next) &&
-      (marking.current ||
-        !valueEquals(previous.copyWith({ missingRequiredModifiers: next.missingRequiredModifiers }), next)),
+  const state = useBlocState(bloc, (previous, next) =>
+    marking.current
+      ? !valueEquals(previous, next)
+      : !valueEquals(previous.copyWith({ missingRequiredModifiers: next.missingRequiredModifiers }), next),
   );
   // The bar reads the basket of the moment it was last built.
   const cartState = useBlocState(cartBloc);

@@ -65,8 +65,8 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
 
   // The first draw builds only the tabs that can reach into the screen (each is at least
   // its two paddings wide); the others follow off screen, where they are laid out as they
-  // would have been, a frame after the menu list has built its rows beyond the screen, so
-  // that neither frame takes both.
+  // would have been, two frames later: the frame after the first draw is the one in which
+  // the menu list starts building its rows beyond the screen.
   const [all, setAll] = useState(false);
   const [first] = useState(firstTabs);
   const shown = all ? categories.length : Math.min(categories.length, first);
