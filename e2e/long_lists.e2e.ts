@@ -19,7 +19,8 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
     );
     await page.waitForSelector(`${MERCHANT} [data-row-kind=card]`, { timeout: 20_000 });
     const built = () => page.locator(`${MERCHANT} [data-row-index]`).count();
-    expect(await built()).toBeLessThan(40);
+    // The menu keeps at most 160 rows built (those on screen, then those ahead of it).
+    expect(await built()).toBeLessThanOrEqual(160);
 
     await page.tap(`${MERCHANT} [data-testid=merchant-tabs] button:has-text("Section 30")`);
     // The jump is animated; on a loaded machine it may take a while to settle.
@@ -43,7 +44,12 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
         tabs.map((t) => t.textContent ?? ""),
       );
     expect(await highlighted()).toEqual(["Section 30"]);
-    expect(await built()).toBeLessThan(40);
+    // The jump built none of the rows it passed (a section is a heading and 50 cards).
+    expect(await built()).toBeLessThanOrEqual(160);
+    const first = await page.$eval(`${MERCHANT} [data-row-index]`, (row) =>
+      Number(row.getAttribute("data-row-index")),
+    );
+    expect(first).toBeGreaterThan(28 * 51);
     await screenshot(page, `long-menu-tab-section-30-360x800-${locale}`);
 
     // Scrolled on into the next section, the highlight follows.

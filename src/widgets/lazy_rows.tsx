@@ -33,6 +33,12 @@ export interface LazyRowsProps {
    * knows: the first window is then placed by it before the list has been laid out.
    */
   expectedTop?: number;
+  /**
+   * Built rows are kept while the window holds no more than this many, so that a scroll on
+   * or back through them builds nothing; left alone, the list builds the rows ahead of the
+   * screen up to it. None by default: only the rows near the screen are built.
+   */
+  keptRows?: number;
 }
 
 // Rows are kept built this far beyond the visible part; the window moves only once the
@@ -45,7 +51,26 @@ const FAR = 800;
 // nobody sees yet.
 const WARM_STEPS = 3;
 
+// A list that keeps rows builds them ahead this many at a time, once it has not been
+// scrolled for a while: each such step costs no more than a frame's spare time.
+const AHEAD_STEP_ROWS = 2;
+const QUIET_MS = 250;
+
 type Range = readonly [number, number];
+
+/** `far`, joined by the rows of `shown` that reach it, as far as `kept` rows in all allow. */
+export function keeping(shown: Range, far: Range, kept: number): Range {
+  if (shown[0] >= far[1] || far[0] >= shown[1]) return far;
+  let [a, b] = [Math.min(shown[0], far[0]), Math.max(shown[1], far[1])];
+  let over = b - a - kept;
+  while (over > 0 && (b > far[1] || a < far[0])) {
+    const cut = b - far[1] >= far[0] - a ? Math.min(over, b - far[1]) : -Math.min(over, far[0] - a);
+    if (cut > 0) b -= cut;
+    else a -= cut;
+    over -= Math.abs(cut);
+  }
+  return [a, b];
+}
 
 /** Rows [first, end) that cover the list positions from..to. */
 export function rowsCovering(prefix: Float64Array, count: number, from: number, to: number): Range {
@@ -95,6 +120,7 @@ export function LazyRows({
   anchorInset = 0,
   onMeasured,
   expectedTop = 0,
+  keptRows = 0,
 }: LazyRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const windowRef = useRef<HTMLDivElement>(null);
@@ -109,14 +135,14 @@ export function LazyRows({
       ? range.rows
       : [Math.min(range.rows[0], heights.count), Math.min(range.rows[1], heights.count)];
 
-  const latest = useRef({ heights, rows, anchorInset, onMeasured });
-  latest.current = { heights, rows, anchorInset, onMeasured };
+  const latest = useRef({ heights, rows, anchorInset, onMeasured, keptRows });
+  latest.current = { heights, rows, anchorInset, onMeasured, keptRows };
 
   const place = useCallback(
     (force: boolean) => {
       const g = geometry.current;
       if (!g) return;
-      const { heights: h, rows: shown } = latest.current;
+      const { heights: h, rows: shown, keptRows: kept } = latest.current;
       const top = controller.offset - g.top;
       const bottom = top + g.viewport;
       // An animated jump passes many rows at once: only those on screen are built on the way,
@@ -126,7 +152,8 @@ export function LazyRows({
       const [nearMargin, farMargin] = [NEAR * share, FAR * share];
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
       if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
-      const next = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
+      const far = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
+      const next = kept > 0 ? keeping(shown, far, kept) : far;
       if (next[0] === shown[0] && next[1] === shown[1]) return;
       setRange({ heights: h, rows: next });
     },
@@ -164,8 +191,12 @@ export function LazyRows({
     [controller, place],
   );
 
+  const lastScroll = useRef(0);
   useLayoutEffect(() => {
-    const onScroll = () => place(false);
+    const onScroll = () => {
+      lastScroll.current = performance.now();
+      place(false);
+    };
     controller.addListener(onScroll);
     controller.addSettleListener?.(onScroll);
     window.addEventListener("resize", remeasureGeometry);
@@ -211,6 +242,42 @@ export function LazyRows({
     frame = requestAnimationFrame(widen);
     return () => cancelAnimationFrame(frame);
   }, [heights, controller, place]);
+
+  // Left alone, a list that keeps rows builds those ahead of the screen, a step after each
+  // frame. Where nothing is laid out (no resize reports), there is no screen to build ahead of.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new window of rows
+  useLayoutEffect(() => {
+    if (keptRows <= 0 || !resizeObserverReports() || typeof requestAnimationFrame !== "function") return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const step = () => {
+      const g = geometry.current;
+      const quiet = performance.now() - lastScroll.current;
+      if (!g || g.provisional || controller.animating || quiet < QUIET_MS || document.hidden) {
+        timer = setTimeout(step, Math.max(QUIET_MS - quiet, 50));
+        return;
+      }
+      const { heights: h, rows: shown } = latest.current;
+      const add = Math.min(keptRows - (shown[1] - shown[0]), AHEAD_STEP_ROWS);
+      if (add <= 0) return;
+      if (warm.current < WARM_STEPS) {
+        timer = setTimeout(step, 50);
+        return;
+      }
+      const next: Range =
+        shown[1] < h.count
+          ? [shown[0], Math.min(h.count, shown[1] + add)]
+          : [Math.max(0, shown[0] - add), shown[1]];
+      if (next[0] !== shown[0] || next[1] !== shown[1]) setRange({ heights: h, rows: next });
+    };
+    // After the frame that lays out the rows just built.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(step, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [heights, rows[0], rows[1], controller, keptRows]);
 
   // Rows report their laid-out size once observed and whenever it changes (fonts,
   // pictures), after layout and without forcing one.

@@ -17,6 +17,11 @@ import type { ScrollController } from "./scroll_controller";
 import { LazyRows } from "../../../widgets/lazy_rows";
 import { RowHeights } from "../../../widgets/row_heights";
 
+// Menu rows stay built, and are built ahead while the customer reads, up to this many: a
+// scroll through them (about fifteen screens) changes nothing but the scroll position, as
+// every window move costs a frame well over its budget on a slow phone.
+const KEPT_ROWS = 160;
+
 /** What the page asks of its menu list once the rows are measured. */
 export interface MerchantListItemsState {
   /** The category whose section holds the list position; none before the first section. */
@@ -205,6 +210,7 @@ export function MerchantListItems({
         controller={scrollController}
         anchorInset={pinnedHeight}
         expectedTop={listTop}
+        keptRows={KEPT_ROWS}
       />
     </div>
   );
