@@ -64,7 +64,8 @@ export class ValueText {
 }
 
 /** A text given as pieces to be read in order: texts, and lists and values read as their text forms. */
-export type TextPieces = (string | ListText | ValueText)[];
+export type TextPiece = string | ListText | ValueText;
+export type TextPieces = TextPiece[];
 
 /** Values whose text form can be long give it in pieces as well. */
 export interface InPieces {
@@ -89,7 +90,7 @@ export function textOfPieces(value: InPieces): string {
 }
 
 /** The text that the pieces read as. */
-export function piecesText(pieces: readonly (string | ListText | ValueText)[]): string {
+export function piecesText(pieces: readonly TextPiece[]): string {
   let text = "";
   for (const piece of pieces)
     text +=
@@ -102,9 +103,7 @@ export function piecesText(pieces: readonly (string | ListText | ValueText)[]): 
 }
 
 /** The pieces' text, a piece at a time, each list an element at a time. */
-export function* readPieces(
-  pieces: readonly (string | ListText | ValueText)[],
-): Generator<string, void, undefined> {
+export function* readPieces(pieces: readonly TextPiece[]): Generator<string, void, undefined> {
   for (const piece of pieces) {
     if (typeof piece === "string") {
       yield piece;

@@ -2,40 +2,21 @@ import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ScrollController } from "../delivery/screens/merchant/scroll_controller";
+import { builtRows, holdFrames, LIST_TOP, ListPage, stubRowLayout } from "../test_support/lazy_rows_page";
 import { scrollElementTo } from "../test_support/merchant_page_harness";
 import { LazyRows } from "./lazy_rows";
 import { RowHeights } from "./row_heights";
 
-// happy-dom lays nothing out: rows get their height from `rowHeight`, and the list lies
-// 300 below the top of the scroll element's content.
-const LIST_TOP = 300;
 let rowHeight: (index: number) => number;
 
-beforeEach(() => {
-  const original = Element.prototype.getBoundingClientRect;
-  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-    const index = this.getAttribute("data-row-index");
-    const list = this.getAttribute("data-lazy-list") !== null;
-    if (index === null && !list) return original.call(this);
-    const top = list ? LIST_TOP - (this.closest("[data-scroller]")?.scrollTop ?? 0) : 0;
-    const height = index === null ? 0 : rowHeight(Number(index));
-    return { x: 0, y: top, top, left: 0, width: 360, height, right: 360, bottom: top + height, toJSON() {} };
-  });
-});
+beforeEach(() => stubRowLayout((i) => rowHeight(i)));
 afterEach(() => vi.restoreAllMocks());
 
 function Page({ heights, controller }: { heights: RowHeights; controller: ScrollController }) {
-  const [render] = useState(() => (i: number) => <span>row {i}</span>);
-  return (
-    <div ref={controller.attach} data-scroller="">
-      <div style={{ height: LIST_TOP }} />
-      <LazyRows heights={heights} controller={controller} renderRow={render} anchorInset={50} />
-    </div>
-  );
+  return <ListPage heights={heights} controller={controller} anchorInset={50} />;
 }
 
-const built = () =>
-  Array.from(document.querySelectorAll("[data-row-index]"), (r) => Number(r.getAttribute("data-row-index")));
+const built = builtRows;
 
 test("rows laid out taller than estimated above the visible part leave what is on screen in place", async () => {
   // The first 500 rows are 100 high, the others 200; all are estimated at 100.
@@ -112,13 +93,7 @@ test("a list whose scroll element is the enclosing element finds where it lies i
 
 test("a new list builds what is on screen first and the rows beyond it over the next frames", async () => {
   rowHeight = () => 100;
-  const frames: FrameRequestCallback[] = [];
-  vi.spyOn(window, "requestAnimationFrame").mockImplementation((cb) => frames.push(cb));
-  vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
-  const nextFrame = () =>
-    act(async () => {
-      for (const cb of frames.splice(0)) cb(performance.now());
-    });
+  const nextFrame = holdFrames();
   const heights = new RowHeights(
     2000,
     () => "row",

@@ -61,15 +61,13 @@ type Range = readonly [number, number];
 /** `far`, joined by the rows of `shown` that reach it, as far as `kept` rows in all allow. */
 export function keeping(shown: Range, far: Range, kept: number): Range {
   if (shown[0] >= far[1] || far[0] >= shown[1]) return far;
-  let [a, b] = [Math.min(shown[0], far[0]), Math.max(shown[1], far[1])];
-  let over = b - a - kept;
-  while (over > 0 && (b > far[1] || a < far[0])) {
-    const cut = b - far[1] >= far[0] - a ? Math.min(over, b - far[1]) : -Math.min(over, far[0] - a);
-    if (cut > 0) b -= cut;
-    else a -= cut;
-    over -= Math.abs(cut);
-  }
-  return [a, b];
+  const above = Math.max(0, far[0] - shown[0]);
+  const below = Math.max(0, shown[1] - far[1]);
+  // Too many: the rows of the side that reaches farther go first.
+  const over = Math.max(0, far[1] - far[0] + above + below - kept);
+  const cutBelow = below >= above ? Math.min(over, below) : Math.max(0, over - above);
+  const cutAbove = Math.min(above, over - cutBelow);
+  return [far[0] - above + cutAbove, far[1] + below - cutBelow];
 }
 
 /** Rows [first, end) that cover the list positions from..to. */
@@ -250,17 +248,15 @@ export function LazyRows({
     if (keptRows <= 0 || !resizeObserverReports() || typeof requestAnimationFrame !== "function") return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
-      const g = geometry.current;
-      const quiet = performance.now() - lastScroll.current;
-      if (!g || g.provisional || controller.animating || quiet < QUIET_MS || document.hidden) {
-        timer = setTimeout(step, Math.max(QUIET_MS - quiet, 50));
-        return;
-      }
       const { heights: h, rows: shown } = latest.current;
       const add = Math.min(keptRows - (shown[1] - shown[0]), AHEAD_STEP_ROWS);
       if (add <= 0) return;
-      if (warm.current < WARM_STEPS) {
-        timer = setTimeout(step, 50);
+      const g = geometry.current;
+      const quiet = performance.now() - lastScroll.current;
+      const waiting =
+        !g || g.provisional || warm.current < WARM_STEPS || controller.animating || document.hidden;
+      if (waiting || quiet < QUIET_MS) {
+        timer = setTimeout(step, Math.max(QUIET_MS - quiet, 50));
         return;
       }
       const next: Range =

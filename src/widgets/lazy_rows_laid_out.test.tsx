@@ -1,15 +1,19 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { useState } from "react";
-import { expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ScrollController } from "../delivery/screens/merchant/scroll_controller";
 import { noteResizeReport } from "../platform/ui/resize_reports";
-import { LazyRows } from "./lazy_rows";
+import { builtRows, holdFrames, LIST_TOP, ListPage, stubRowLayout } from "../test_support/lazy_rows_page";
+import { scrollElementTo } from "../test_support/merchant_page_harness";
+import { keeping, LazyRows } from "./lazy_rows";
 import { RowHeights } from "./row_heights";
 
 // As in a page with a layout engine, whose resize observers report after each layout (in
 // a file of its own: the first report holds for the rest of the page).
+beforeEach(() => noteResizeReport());
+afterEach(() => vi.restoreAllMocks());
+
 test("a new list in a page that lays out places its first window without reading the layout", () => {
-  noteResizeReport();
   const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
   const heights = new RowHeights(
     1000,
@@ -33,4 +37,88 @@ test("a new list in a page that lays out places its first window without reading
   // The list 300 down a window 768 high shows its first 468 px: rows 0 to 4.
   expect(built).toEqual([0, 1, 2, 3, 4]);
   expect(reads).not.toHaveBeenCalled();
+});
+
+test.each([
+  // shown, far, kept, expected
+  [[0, 10], [6, 16], 40, [0, 16]],
+  [[0, 10], [6, 16], 12, [4, 16]],
+  [[20, 60], [0, 12], 40, [0, 12]],
+  [[0, 40], [30, 46], 20, [26, 46]],
+  [[30, 46], [0, 12], 20, [0, 12]],
+  [[10, 40], [12, 20], 10, [10, 20]],
+] as const)("keeping %j with %j in %i rows gives %j", (shown, far, kept, expected) => {
+  expect(keeping(shown, far, kept)).toEqual(expected);
+});
+
+describe("a list that keeps rows", () => {
+  let nextFrame: () => Promise<void>;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    nextFrame = holdFrames();
+    stubRowLayout(() => 100);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Frames and timers for `ms`, a frame every 16 ms. */
+  async function run(ms: number) {
+    for (let t = 0; t < ms; t += 16) {
+      await nextFrame();
+      await act(() => vi.advanceTimersByTimeAsync(16));
+    }
+  }
+
+  async function open(controller: ScrollController) {
+    const heights = new RowHeights(
+      2000,
+      () => "row",
+      () => 100,
+    );
+    await act(async () => {
+      render(<ListPage heights={heights} controller={controller} keptRows={40} />);
+    });
+    // Where the list lies is read once it has been laid out.
+    await act(async () => window.dispatchEvent(new Event("resize")));
+    return document.querySelector<HTMLElement>("[data-scroller]")!;
+  }
+
+  const first40 = Array.from({ length: 40 }, (_, i) => i);
+
+  test("left alone, builds those ahead of the screen up to what it keeps, a few at a time", async () => {
+    const scroller = await open(new ScrollController());
+    const counts: number[] = [];
+    for (let i = 0; i < 60; i++) {
+      await run(16);
+      counts.push(builtRows().length);
+    }
+    expect(builtRows()).toEqual(first40);
+    const steps = counts.slice(1).map((n, i) => n - counts[i]!);
+    expect(Math.max(...steps.slice(10))).toBeLessThanOrEqual(2);
+
+    // A scroll through the kept rows builds nothing and drops nothing.
+    await act(async () => scrollElementTo(scroller, LIST_TOP + 2000));
+    await run(100);
+    expect(builtRows()).toEqual(first40);
+
+    // Scrolled on past them, the list keeps at most what it keeps, around the screen.
+    await act(async () => scrollElementTo(scroller, LIST_TOP + 5000));
+    await run(100);
+    const rows = builtRows();
+    expect(rows.length).toBeLessThanOrEqual(40);
+    for (let i = 50; i < 55; i++) expect(rows).toContain(i);
+  });
+
+  test("builds nothing ahead while it is being scrolled", async () => {
+    const scroller = await open(new ScrollController());
+    await run(100);
+    const before = builtRows();
+    // A scroll event every frame, each within the rows built around the top.
+    for (let i = 0; i < 40; i++) {
+      await act(async () => scrollElementTo(scroller, i % 2));
+      await run(16);
+    }
+    expect(builtRows()).toEqual(before);
+    await run(1000);
+    expect(builtRows()).toEqual(first40);
+  });
 });

@@ -58,13 +58,16 @@ interface MenuList {
 
 function menuList(menu: Menu | undefined): MenuList {
   const rows = buildMenuRows(menu);
-  const heights = new RowHeights(
+  return { rows, heights: heightsOf(rows) };
+}
+
+function heightsOf(rows: readonly BaseMenuItem[]): RowHeights {
+  return new RowHeights(
     rows.length,
     (i) => rows[i]!.kind,
     estimateOf,
     (i) => rows[i]!.shape,
   );
-  return { rows, heights };
 }
 
 // Rows and heights made ahead of the list that shows them, each taken once.
@@ -137,12 +140,7 @@ export function MerchantListItems({
       firstUsed.current = true;
       return first.heights;
     }
-    return new RowHeights(
-      shown.length,
-      (i) => shown[i]!.kind,
-      estimateOf,
-      (i) => shown[i]!.shape,
-    );
+    return heightsOf(shown);
   }, [shown, rows, first]);
 
   // Sections follow the heights; worked out again only after rows have been measured.
