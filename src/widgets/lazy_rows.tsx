@@ -1,4 +1,5 @@
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useRouteIsCurrent } from "../platform/navigator";
 import { noteResizeReport, resizeObserverReports } from "../platform/ui/resize_reports";
 import styles from "./lazy_rows.module.css";
 import type { RowHeights } from "./row_heights";
@@ -133,8 +134,10 @@ export function LazyRows({
       ? range.rows
       : [Math.min(range.rows[0], heights.count), Math.min(range.rows[1], heights.count)];
 
-  const latest = useRef({ heights, rows, anchorInset, onMeasured, keptRows });
-  latest.current = { heights, rows, anchorInset, onMeasured, keptRows };
+  // Rows are built ahead only for the page on top, not beneath one that covers it.
+  const current = useRouteIsCurrent();
+  const latest = useRef({ heights, rows, anchorInset, onMeasured, keptRows, current });
+  latest.current = { heights, rows, anchorInset, onMeasured, keptRows, current };
 
   const place = useCallback(
     (force: boolean) => {
@@ -248,13 +251,13 @@ export function LazyRows({
     if (keptRows <= 0 || !resizeObserverReports() || typeof requestAnimationFrame !== "function") return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
-      const { heights: h, rows: shown } = latest.current;
+      const { heights: h, rows: shown, current: onTop } = latest.current;
       const add = Math.min(keptRows - (shown[1] - shown[0]), AHEAD_STEP_ROWS);
       if (add <= 0) return;
       const g = geometry.current;
       const quiet = performance.now() - lastScroll.current;
       const waiting =
-        !g || g.provisional || warm.current < WARM_STEPS || controller.animating || document.hidden;
+        !g || g.provisional || warm.current < WARM_STEPS || controller.animating || !onTop || document.hidden;
       if (waiting || quiet < QUIET_MS) {
         timer = setTimeout(step, Math.max(QUIET_MS - quiet, 50));
         return;

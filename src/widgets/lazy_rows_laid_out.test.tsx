@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { ScrollController } from "../delivery/screens/merchant/scroll_controller";
+import { Navigator, NavigatorHandle, PageRoute } from "../platform/navigator";
 import { noteResizeReport } from "../platform/ui/resize_reports";
 import { builtRows, holdFrames, LIST_TOP, ListPage, stubRowLayout } from "../test_support/lazy_rows_page";
 import { scrollElementTo } from "../test_support/merchant_page_harness";
@@ -68,14 +69,15 @@ describe("a list that keeps rows", () => {
     }
   }
 
-  async function open(controller: ScrollController) {
+  async function open(controller: ScrollController, handle?: NavigatorHandle) {
     const heights = new RowHeights(
       2000,
       () => "row",
       () => 100,
     );
+    const page = <ListPage heights={heights} controller={controller} keptRows={40} />;
     await act(async () => {
-      render(<ListPage heights={heights} controller={controller} keptRows={40} />);
+      render(handle ? <Navigator handle={handle} home={page} /> : page);
     });
     // Where the list lies is read once it has been laid out.
     await act(async () => window.dispatchEvent(new Event("resize")));
@@ -119,6 +121,25 @@ describe("a list that keeps rows", () => {
     }
     expect(builtRows()).toEqual(before);
     await run(1000);
+    expect(builtRows()).toEqual(first40);
+  });
+
+  test("builds nothing ahead while another page covers it, and goes on once it is on top again", async () => {
+    const handle = new NavigatorHandle();
+    await open(new ScrollController(), handle);
+    // The window around the screen, before anything is built ahead.
+    await run(100);
+    const before = builtRows();
+    expect(before.length).toBeLessThan(40);
+    await act(async () => {
+      handle.push(new PageRoute(() => <p>cover</p>));
+    });
+    await run(1000);
+    expect(builtRows()).toEqual(before);
+    await act(async () => {
+      handle.pop();
+    });
+    await run(1500);
     expect(builtRows()).toEqual(first40);
   });
 });

@@ -4,6 +4,7 @@ export {
   type NavigatorProps,
   useDraggableSheet,
   useNavigator,
+  useRouteIsCurrent,
 } from "./navigator";
 export { NavigatorHandle, NavigatorState, type RouteEntry, type RoutePhase } from "./navigator_state";
 export {

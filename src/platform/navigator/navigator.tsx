@@ -35,6 +35,13 @@ export interface DraggableSheetScope {
 
 const DraggableSheetContext = createContext<DraggableSheetScope | null>(null);
 
+const RouteCurrentContext = createContext(true);
+
+/** Whether the calling element lies in the top route (always, outside a navigator). */
+export function useRouteIsCurrent(): boolean {
+  return useContext(RouteCurrentContext);
+}
+
 /** Inside the content of a `DraggableSheetRoute`: its extent and scroll element; null elsewhere. */
 export function useDraggableSheet(): DraggableSheetScope | null {
   return useContext(DraggableSheetContext);
@@ -156,28 +163,30 @@ const RouteView = memo(function RouteView({
         inert={!current && covered}
         aria-hidden={hidden || undefined}
       >
-        {route.kind === "page" || route.kind === "fullscreenDialog" || route.kind === "transparent" ? (
-          content
-        ) : (
-          <>
-            <div className={styles.barrier} data-testid="route-barrier" onClick={dismiss} />
-            {route instanceof ModalBottomSheetRoute ? (
-              <BottomSheetSurface route={route} state={state}>
-                {content}
-              </BottomSheetSurface>
-            ) : route instanceof DraggableSheetRoute ? (
-              <DraggableSheetSurface route={route} state={state} rootRef={rootRef}>
-                {content}
-              </DraggableSheetSurface>
-            ) : (
-              <div className={styles.dialogFrame}>
-                <div className={styles.dialog} role="dialog" aria-modal="true">
+        <RouteCurrentContext.Provider value={current}>
+          {route.kind === "page" || route.kind === "fullscreenDialog" || route.kind === "transparent" ? (
+            content
+          ) : (
+            <>
+              <div className={styles.barrier} data-testid="route-barrier" onClick={dismiss} />
+              {route instanceof ModalBottomSheetRoute ? (
+                <BottomSheetSurface route={route} state={state}>
                   {content}
+                </BottomSheetSurface>
+              ) : route instanceof DraggableSheetRoute ? (
+                <DraggableSheetSurface route={route} state={state} rootRef={rootRef}>
+                  {content}
+                </DraggableSheetSurface>
+              ) : (
+                <div className={styles.dialogFrame}>
+                  <div className={styles.dialog} role="dialog" aria-modal="true">
+                    {content}
+                  </div>
                 </div>
-              </div>
-            )}
-          </>
-        )}
+              )}
+            </>
+          )}
+        </RouteCurrentContext.Provider>
       </div>
     </>
   );
