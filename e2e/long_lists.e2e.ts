@@ -91,3 +91,36 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
     await page.context().close();
   });
 });
+
+test("menu pictures load as their rows come near the screen, not as rows are built ahead of it", async () => {
+  const { page, errors } = await open("entry=deliveryOrder&bare=1&bigMenu=40x25", "en-US");
+  const tile = page.locator("text=Grand Bazaar").first();
+  await tile.waitFor({ timeout: 20_000 });
+  // Every item gets a picture of its own, as on a real menu (the fixture shares a few).
+  await page.evaluate(() => {
+    const krell = window.Krell!;
+    const receive = krell.receive!;
+    let n = 0;
+    krell.receive = (text: string) =>
+      receive(text.replace(/\/images\/(food_\w+)\.svg"/g, (_m, name) => `/images/${name}.svg?item=${n++}"`));
+  });
+  const requested = new Set<string>();
+  page.on("request", (r) => {
+    if (r.url().includes("?item=")) requested.add(r.url());
+  });
+  await tile.tap();
+  const rows = page.locator(`${MERCHANT} [data-row-index]`);
+  // Left alone, the menu builds 160 rows ahead of the screen, most with a picture.
+  await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(160);
+  await page.waitForTimeout(500);
+  expect(requested.size).toBeGreaterThan(0);
+  expect(requested.size).toBeLessThan(80);
+  // The last built row's picture loads once the row is scrolled to.
+  const picture = page.locator(`${MERCHANT} [data-row-index] img[src*="?item="]`).last();
+  const src = (await picture.getAttribute("src"))!;
+  expect(requested.has(src)).toBe(false);
+  await page.$eval(`${MERCHANT} img[src="${src}"]`, (img) => img.scrollIntoView());
+  await expect.poll(() => requested.has(src), { timeout: 10_000 }).toBe(true);
+  expect(errors).toEqual([]);
+  await page.context().close();
+});

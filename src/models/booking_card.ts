@@ -34,9 +34,20 @@ export class BookingCard extends Equatable {
   }
 
   // Each key read by name: the host can push tens of thousands of cards, and a lookup by a key
-  // passed in (one reader shared by six keys) is the slower kind.
+  // passed in (one reader shared by six keys) is the slower kind. A card whose members are all
+  // texts, as nearly all are, is built from the map itself, without a reader call per member or
+  // a copy: a push's cards are read before the engine has compiled the readers.
   static fromJson(json: JsonMap): BookingCard {
     expectMap(json, "bookingCard");
+    if (
+      typeof json.bookId === "string" &&
+      typeof json.image === "string" &&
+      typeof json.title === "string" &&
+      typeof json.subTitle === "string" &&
+      typeof json.plateNumber === "string" &&
+      typeof json.serviceType === "string"
+    )
+      return new BookingCard(json as BookingCardFields);
     return new BookingCard({
       bookId: asTextOr(json.bookId, "bookId", ""),
       image: asTextOr(json.image, "image", ""),

@@ -135,9 +135,9 @@ export function LazyRows({
       : [Math.min(range.rows[0], heights.count), Math.min(range.rows[1], heights.count)];
 
   // Rows are built ahead only for the page on top, not beneath one that covers it.
-  const current = useRouteIsCurrent();
-  const latest = useRef({ heights, rows, anchorInset, onMeasured, keptRows, current });
-  latest.current = { heights, rows, anchorInset, onMeasured, keptRows, current };
+  const onTop = useRouteIsCurrent();
+  const latest = useRef({ heights, rows, anchorInset, onMeasured, keptRows });
+  latest.current = { heights, rows, anchorInset, onMeasured, keptRows };
 
   const place = useCallback(
     (force: boolean) => {
@@ -251,13 +251,18 @@ export function LazyRows({
     if (keptRows <= 0 || !resizeObserverReports() || typeof requestAnimationFrame !== "function") return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const step = () => {
-      const { heights: h, rows: shown, current: onTop } = latest.current;
+      const { heights: h, rows: shown } = latest.current;
       const add = Math.min(keptRows - (shown[1] - shown[0]), AHEAD_STEP_ROWS);
       if (add <= 0) return;
       const g = geometry.current;
       const quiet = performance.now() - lastScroll.current;
       const waiting =
-        !g || g.provisional || warm.current < WARM_STEPS || controller.animating || !onTop || document.hidden;
+        !g ||
+        g.provisional ||
+        warm.current < WARM_STEPS ||
+        controller.animating ||
+        !onTop.current ||
+        document.hidden;
       if (waiting || quiet < QUIET_MS) {
         timer = setTimeout(step, Math.max(QUIET_MS - quiet, 50));
         return;

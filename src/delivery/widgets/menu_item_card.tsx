@@ -22,6 +22,8 @@ export interface MenuItemCardProps {
   placeholderType: string;
   /** False keeps the picture's room without loading it (while rows are measured). */
   showImage: boolean;
+  /** The picture loads only once the card comes near the screen (rows built ahead of it). */
+  lazyPicture?: boolean;
 }
 
 const PICTURE = 82;
@@ -36,6 +38,7 @@ export function MenuItemCard({
   onMinus,
   placeholderType,
   showImage,
+  lazyPicture = false,
 }: MenuItemCardProps) {
   const imageUrl = item.getImageUrl();
   const hasCount = count !== null && count !== undefined;
@@ -50,6 +53,7 @@ export function MenuItemCard({
         height={PICTURE}
         fit="cover"
         fadeInMs={100}
+        lazy={lazyPicture}
         placeholder={placeholder}
         error={placeholder}
       />

@@ -23,6 +23,8 @@ export interface NetworkImageProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Loaded only once it comes near the screen: for rows built ahead of it. */
+  lazy?: boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ function LoadingImage({
   error,
   fadeInMs = 500,
   alt = "",
+  lazy = false,
 }: NetworkImageProps & { url: string }) {
   const [phase, setPhase] = useState<Phase>(() => (imageCache.has(url) ? "shown" : "loading"));
   const current = useRef(phase);
@@ -85,6 +88,8 @@ function LoadingImage({
     <>
       {phase !== "shown" && <span className={styles.layer}>{placeholder}</span>}
       <img
+        // Before `src`: an address set first starts the load at once.
+        loading={lazy ? "lazy" : undefined}
         className={styles.image}
         src={url}
         alt={alt}

@@ -2,6 +2,7 @@ export {
   type DraggableSheetScope,
   Navigator,
   type NavigatorProps,
+  type RouteOnTop,
   useDraggableSheet,
   useNavigator,
   useRouteIsCurrent,

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TransparentRoute } from "../../utils/transparent_route";
 import { setReducedMotionOverride } from "../ui/motion";
-import { Navigator, useDraggableSheet, useNavigator } from "./navigator";
+import { Navigator, type RouteOnTop, useDraggableSheet, useNavigator, useRouteIsCurrent } from "./navigator";
 import { NavigatorHandle } from "./navigator_state";
 import { DialogRoute, DraggableSheetRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route";
 
@@ -214,6 +214,30 @@ describe("Navigator", () => {
       nav.pop();
     });
     expect(builder).toHaveBeenCalledTimes(1);
+  });
+
+  test("a page reads whether it is on top, and a push or pop above it does not draw it again", () => {
+    const { nav } = setup();
+    let draws = 0;
+    let onTop: RouteOnTop | null = null;
+    function Page() {
+      draws++;
+      onTop = useRouteIsCurrent();
+      return <p>page</p>;
+    }
+    act(() => nav.push(new PageRoute(() => <Page />)));
+    act(() => vi.advanceTimersByTime(400));
+    const drawn = draws;
+    expect(onTop).toEqual({ current: true });
+    act(() => nav.push(new PageRoute(() => <p>next</p>)));
+    act(() => vi.advanceTimersByTime(400));
+    expect(onTop).toEqual({ current: false });
+    act(() => {
+      nav.pop();
+    });
+    act(() => vi.advanceTimersByTime(400));
+    expect(onTop).toEqual({ current: true });
+    expect(draws).toBe(drawn);
   });
 
   test.each([

@@ -35,10 +35,18 @@ export interface DraggableSheetScope {
 
 const DraggableSheetContext = createContext<DraggableSheetScope | null>(null);
 
-const RouteCurrentContext = createContext(true);
+/** Whether a route is the top one, read when it is needed. */
+export interface RouteOnTop {
+  readonly current: boolean;
+}
 
-/** Whether the calling element lies in the top route (always, outside a navigator). */
-export function useRouteIsCurrent(): boolean {
+const RouteCurrentContext = createContext<RouteOnTop>({ current: true });
+
+/**
+ * Whether the calling element lies in the top route (always, outside a navigator), as a
+ * holder read when needed: a push or pop then draws nothing of the pages beneath again.
+ */
+export function useRouteIsCurrent(): RouteOnTop {
   return useContext(RouteCurrentContext);
 }
 
@@ -134,6 +142,9 @@ const RouteView = memo(function RouteView({
   // Built once per route: a covered page is not rebuilt by pushes above it.
   const built = useMemo(() => (isRoot ? null : route.builder()), [route, isRoot]);
   const content = isRoot ? home : built;
+  // One holder per route, set as it is drawn: its content reads it, and is not drawn again.
+  const [onTop] = useState(() => ({ current }));
+  onTop.current = current;
   const className = [
     styles.route,
     pageKindClass[route.kind],
@@ -163,7 +174,7 @@ const RouteView = memo(function RouteView({
         inert={!current && covered}
         aria-hidden={hidden || undefined}
       >
-        <RouteCurrentContext.Provider value={current}>
+        <RouteCurrentContext.Provider value={onTop}>
           {route.kind === "page" || route.kind === "fullscreenDialog" || route.kind === "transparent" ? (
             content
           ) : (

@@ -79,6 +79,7 @@ export class MenuCardItem extends BaseMenuItem {
         showPlusMinus={false}
         placeholderType="food"
         showImage={loadImages}
+        lazyPicture
       />
     );
   }
