@@ -46,6 +46,7 @@ export function getDeviceLocale(): string {
 
 const formatterCache = new Map<string, Intl.NumberFormat>();
 const fractionDigitsCache = new Map<string, number>();
+const shortSignCache = new Map<string, boolean>();
 
 function currencyFormatter(
   locale: string,
@@ -130,10 +131,17 @@ function layOutPrice(locale: string, amount: number, iso: string): string {
     return layOut(parts, iso);
   }
   if (iso === upper) {
-    const parts = currencyFormatter(locale, upper, "narrowSymbol", decimals).formatToParts(amount);
-    const symbol = parts.find((p) => p.type === "currency")?.value;
-    // CLDR knows a short sign for the code: use that layout as it is.
-    if (symbol !== undefined && symbol.toUpperCase() !== upper) return layOut(parts, symbol);
+    // CLDR knows a short sign for the code: the formatter's own text is the money text. Whether
+    // it does is asked once per formatter: taking a text apart costs several times its making.
+    const formatter = currencyFormatter(locale, upper, "narrowSymbol", decimals);
+    const key = `${locale}|${upper}|${decimals}`;
+    let short = shortSignCache.get(key);
+    if (short === undefined) {
+      const symbol = formatter.formatToParts(amount).find((p) => p.type === "currency")?.value;
+      short = symbol !== undefined && symbol.toUpperCase() !== upper;
+      shortSignCache.set(key, short);
+    }
+    if (short) return formatter.format(amount);
   }
   // No short sign (or a code not in upper case): the code itself, spaced as the locale spaces codes.
   return layOut(currencyFormatter(locale, upper, "code", decimals).formatToParts(amount), iso);
