@@ -6,9 +6,10 @@ export * from "preact/test-utils";
 
 export function act<T>(callback: () => T): Promise<Awaited<T>> {
   let result: T;
-  const flushed = flushAfter(() => {
+  // Handed on as it came, so that a promise is waited for.
+  const flushed = flushAfter((() => {
     result = callback();
-    return result as unknown as void;
-  });
+    return result;
+  }) as Parameters<typeof flushAfter>[0]);
   return Promise.resolve(flushed).then(() => result as Awaited<T>);
 }
