@@ -67,3 +67,8 @@ test("the start script defines the global from the entry's exports and lets late
   await expect(Krell.__parts.require("./late.js")).resolves.toEqual({ late: "started" });
   expect(page.scripts).toEqual(["file:///web/late.js"]);
 });
+
+test("a part's script opens with the engine's hint to compile all of it as it is read", () => {
+  // The hint counts only as the script's very first line.
+  expect(partScript("Krell", "late.js", "exports.x=1;").split("\n")[0]).toBe("//# allFunctionsCalledOnLoad");
+});
