@@ -192,10 +192,12 @@ export function LazyRows({
     [controller, place],
   );
 
-  const lastScroll = useRef(0);
+  // When the customer last scrolled, touched or pressed a key: rows are built ahead only after
+  // a quiet spell.
+  const lastActive = useRef(0);
   useLayoutEffect(() => {
     const onScroll = () => {
-      lastScroll.current = performance.now();
+      lastActive.current = performance.now();
       place(false);
     };
     controller.addListener(onScroll);
@@ -244,6 +246,22 @@ export function LazyRows({
     return () => cancelAnimationFrame(frame);
   }, [heights, controller, place]);
 
+  // A touch or a key press holds the building back as a scroll does: what the tap opens is
+  // drawn without waiting behind a step.
+  useLayoutEffect(() => {
+    if (keptRows <= 0) return;
+    const onInput = () => {
+      lastActive.current = performance.now();
+    };
+    const options = { capture: true, passive: true };
+    document.addEventListener("pointerdown", onInput, options);
+    document.addEventListener("keydown", onInput, options);
+    return () => {
+      document.removeEventListener("pointerdown", onInput, options);
+      document.removeEventListener("keydown", onInput, options);
+    };
+  }, [keptRows]);
+
   // Left alone, a list that keeps rows builds those ahead of the screen, a step after each
   // frame. Where nothing is laid out (no resize reports), there is no screen to build ahead of.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new window of rows
@@ -255,7 +273,7 @@ export function LazyRows({
       const add = Math.min(keptRows - (shown[1] - shown[0]), AHEAD_STEP_ROWS);
       if (add <= 0) return;
       const g = geometry.current;
-      const quiet = performance.now() - lastScroll.current;
+      const quiet = performance.now() - lastActive.current;
       const waiting =
         !g ||
         g.provisional ||

@@ -124,6 +124,19 @@ describe("a list that keeps rows", () => {
     expect(builtRows()).toEqual(first40);
   });
 
+  test.each(["pointerdown", "keydown"])("builds nothing ahead while %s events keep coming", async (type) => {
+    await open(new ScrollController());
+    await run(100);
+    const before = builtRows();
+    for (let i = 0; i < 20; i++) {
+      await act(async () => document.body.dispatchEvent(new Event(type, { bubbles: true })));
+      await run(48);
+    }
+    expect(builtRows()).toEqual(before);
+    await run(1000);
+    expect(builtRows()).toEqual(first40);
+  });
+
   test("builds nothing ahead while another page covers it, and goes on once it is on top again", async () => {
     const handle = new NavigatorHandle();
     await open(new ScrollController(), handle);
