@@ -110,27 +110,21 @@ describe("a list that keeps rows", () => {
     for (let i = 50; i < 55; i++) expect(rows).toContain(i);
   });
 
-  test("builds nothing ahead while it is being scrolled", async () => {
+  // What the customer does, once a frame: a scroll within the rows built around the top,
+  // a touch, a key press.
+  const activities: [string, (scroller: HTMLElement, i: number) => void][] = [
+    ["scrolled", (scroller, i) => scrollElementTo(scroller, i % 2)],
+    ["touched", () => document.body.dispatchEvent(new Event("pointerdown", { bubbles: true }))],
+    ["typed on", () => document.body.dispatchEvent(new Event("keydown", { bubbles: true }))],
+  ];
+
+  test.each(activities)("builds nothing ahead while it is being %s", async (_name, activity) => {
     const scroller = await open(new ScrollController());
     await run(100);
     const before = builtRows();
-    // A scroll event every frame, each within the rows built around the top.
     for (let i = 0; i < 40; i++) {
-      await act(async () => scrollElementTo(scroller, i % 2));
+      await act(async () => activity(scroller, i));
       await run(16);
-    }
-    expect(builtRows()).toEqual(before);
-    await run(1000);
-    expect(builtRows()).toEqual(first40);
-  });
-
-  test.each(["pointerdown", "keydown"])("builds nothing ahead while %s events keep coming", async (type) => {
-    await open(new ScrollController());
-    await run(100);
-    const before = builtRows();
-    for (let i = 0; i < 20; i++) {
-      await act(async () => document.body.dispatchEvent(new Event(type, { bubbles: true })));
-      await run(48);
     }
     expect(builtRows()).toEqual(before);
     await run(1000);

@@ -46,7 +46,8 @@ export function getDeviceLocale(): string {
 
 const formatterCache = new Map<string, Intl.NumberFormat>();
 const fractionDigitsCache = new Map<string, number>();
-const shortSignCache = new Map<string, boolean>();
+// By formatter: whether its currency sign is a short one.
+const shortSignOf = new WeakMap<Intl.NumberFormat, boolean>();
 
 function currencyFormatter(
   locale: string,
@@ -134,12 +135,11 @@ function layOutPrice(locale: string, amount: number, iso: string): string {
     // CLDR knows a short sign for the code: the formatter's own text is the money text. Whether
     // it does is asked once per formatter: taking a text apart costs several times its making.
     const formatter = currencyFormatter(locale, upper, "narrowSymbol", decimals);
-    const key = `${locale}|${upper}|${decimals}`;
-    let short = shortSignCache.get(key);
+    let short = shortSignOf.get(formatter);
     if (short === undefined) {
       const symbol = formatter.formatToParts(amount).find((p) => p.type === "currency")?.value;
       short = symbol !== undefined && symbol.toUpperCase() !== upper;
-      shortSignCache.set(key, short);
+      shortSignOf.set(formatter, short);
     }
     if (short) return formatter.format(amount);
   }
