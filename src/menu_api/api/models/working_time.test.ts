@@ -13,6 +13,8 @@ afterAll(() => {
 });
 
 const HOUR = 3_600_000;
+// The engine's own date formatter: fake timers put one of their own in its place.
+const NativeDateTimeFormat = Intl.DateTimeFormat;
 const period = (open?: number, close?: number) => new WorkingTimeObject(open, close);
 const hours = (open: number, close: number) => period(open * HOUR, close * HOUR);
 
@@ -150,7 +152,16 @@ describe("a late-night period, Tuesday 22:00 to 02:00", () => {
     ],
   ])("%s", (_name, now, closed, nextDate, nextTime) => {
     setClock(now);
-    expect(week.isClosed()).toBe(closed);
+    // Only an opening time that is shown is written: a tile that asks whether its merchant is
+    // closed makes no date text.
+    const writes = vi.spyOn(NativeDateTimeFormat.prototype, "formatToParts");
+    try {
+      expect(week.isClosed()).toBe(closed);
+      expect(week.isClosed(7 * HOUR)).toBe(closed);
+      expect(writes).not.toHaveBeenCalled();
+    } finally {
+      writes.mockRestore();
+    }
     if (nextDate === undefined) return;
     const next = week.nextOpenTime();
     expect(next.time).toBe(nextTime);

@@ -122,7 +122,10 @@ export class WorkingTime {
 
   /** Whether the merchant is closed now. */
   isClosed(fleetOffset?: number | null): boolean {
-    return this.isClosedAtTime(wallClockNow(fleetOffset)).closed;
+    // Every merchant tile asks this, and its opening times would be written for nothing: the
+    // first time text a page writes also loads the engine's date data, which held up the first
+    // draw of the delivery root on slow phones.
+    return this.isClosedAtTime(wallClockNow(fleetOffset), false).closed;
   }
 
   /**
@@ -167,9 +170,9 @@ export class WorkingTime {
    * The status of one period at a moment; the opening instant itself still counts as
    * before opening. A period that closes before it opens runs to the end of its day (its
    * early hours on the next day are `isOpenPastMidnight`'s); one whose two times are
-   * equal is never open.
+   * equal is never open. Without `withOpenTime` the status has no opening time.
    */
-  private static isClosedIn(moment: DateTime, period: WorkingTimeObject): CloseStatus {
+  private static isClosedIn(moment: DateTime, period: WorkingTimeObject, withOpenTime: boolean): CloseStatus {
     if (!period.isUsable()) return CloseStatus.closedStatus;
     const openTime = period.openTime!;
     const closeTime = period.closeTime!;
@@ -177,16 +180,24 @@ export class WorkingTime {
     const t = moment.difference(midnight);
     const afterOpening = openTime < t;
     const inside = afterOpening && (closeTime < openTime || t < closeTime);
-    return new CloseStatus(!inside, !afterOpening, hourMinute(midnight.add(openTime)));
+    return new CloseStatus(
+      !inside,
+      !afterOpening,
+      withOpenTime ? hourMinute(midnight.add(openTime)) : undefined,
+    );
   }
 
   /** Whether a period of the day before that runs past midnight still holds the moment. */
-  private isOpenPastMidnight(moment: DateTime): CloseStatus | undefined {
+  private isOpenPastMidnight(moment: DateTime, withOpenTime: boolean): CloseStatus | undefined {
     const t = moment.difference(moment.startOfDay());
     for (const period of this.getOpenHourStatus(moment.add(-MILLISECONDS_PER_DAY))) {
       if (!period.isUsable() || !(period.closeTime! < period.openTime!)) continue;
       if (t < period.closeTime!)
-        return new CloseStatus(false, false, hourMinute(moment.startOfDay().add(period.openTime!)));
+        return new CloseStatus(
+          false,
+          false,
+          withOpenTime ? hourMinute(moment.startOfDay().add(period.openTime!)) : undefined,
+        );
     }
     return undefined;
   }
@@ -196,13 +207,13 @@ export class WorkingTime {
    * past midnight); when none is open, the period that opens soonest later that day,
    * and when none is still ahead, the last period of the day.
    */
-  private isClosedAtTime(moment: DateTime): CloseStatus {
+  private isClosedAtTime(moment: DateTime, withOpenTimes = true): CloseStatus {
     const periods = this.getOpenHourStatus(moment);
     let next: CloseStatus | undefined;
     let nextOpenTime = Number.POSITIVE_INFINITY;
     let last: CloseStatus = CloseStatus.closedStatus;
     for (const period of periods) {
-      const status = WorkingTime.isClosedIn(moment, period);
+      const status = WorkingTime.isClosedIn(moment, period, withOpenTimes);
       if (!status.closed) return status;
       if (status.beforeOpening && period.openTime! < nextOpenTime) {
         next = status;
@@ -210,7 +221,7 @@ export class WorkingTime {
       }
       last = status;
     }
-    return this.isOpenPastMidnight(moment) ?? next ?? last;
+    return this.isOpenPastMidnight(moment, withOpenTimes) ?? next ?? last;
   }
 
   private static isOpen(date: DateTime, period: WorkingTimeObject): CloseStatus {
