@@ -72,9 +72,9 @@ export function startScript(global: string, plan: PartPlan, code: (name: string)
   );
 }
 
-// A part is loaded when its screen opens, and most of it runs in that screen's first draw. The first line asks
-// the engine to compile all of its functions while the script is read, off the page's thread,
-// instead of one by one on it at their first call, in the task that draws the screen.
+// A part is loaded when its screen opens, and most of it runs in that screen's first draw. The
+// first line asks the engine to compile all of its functions while the script is read, off the
+// page's thread, instead of one by one on it at their first call, in the task that draws the screen.
 const compileAllHint = "//# allFunctionsCalledOnLoad\n";
 
 /** A part's script: it registers itself with the loader of the start script. */

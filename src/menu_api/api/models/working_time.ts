@@ -125,7 +125,7 @@ export class WorkingTime {
     // Every merchant tile asks this, and its opening times would be written for nothing: the
     // first time text a page writes also loads the engine's date data, which held up the first
     // draw of the delivery root on slow phones.
-    return this.isClosedAtTime(wallClockNow(fleetOffset), false).closed;
+    return this.isClosedAtTime(wallClockNow(fleetOffset), noOpenTime).closed;
   }
 
   /**
@@ -170,9 +170,13 @@ export class WorkingTime {
    * The status of one period at a moment; the opening instant itself still counts as
    * before opening. A period that closes before it opens runs to the end of its day (its
    * early hours on the next day are `isOpenPastMidnight`'s); one whose two times are
-   * equal is never open. Without `withOpenTime` the status has no opening time.
+   * equal is never open. Its opening time is written by `openTimeText`.
    */
-  private static isClosedIn(moment: DateTime, period: WorkingTimeObject, withOpenTime: boolean): CloseStatus {
+  private static isClosedIn(
+    moment: DateTime,
+    period: WorkingTimeObject,
+    openTimeText: OpenTimeText,
+  ): CloseStatus {
     if (!period.isUsable()) return CloseStatus.closedStatus;
     const openTime = period.openTime!;
     const closeTime = period.closeTime!;
@@ -180,24 +184,16 @@ export class WorkingTime {
     const t = moment.difference(midnight);
     const afterOpening = openTime < t;
     const inside = afterOpening && (closeTime < openTime || t < closeTime);
-    return new CloseStatus(
-      !inside,
-      !afterOpening,
-      withOpenTime ? hourMinute(midnight.add(openTime)) : undefined,
-    );
+    return new CloseStatus(!inside, !afterOpening, openTimeText(midnight.add(openTime)));
   }
 
   /** Whether a period of the day before that runs past midnight still holds the moment. */
-  private isOpenPastMidnight(moment: DateTime, withOpenTime: boolean): CloseStatus | undefined {
+  private isOpenPastMidnight(moment: DateTime, openTimeText: OpenTimeText): CloseStatus | undefined {
     const t = moment.difference(moment.startOfDay());
     for (const period of this.getOpenHourStatus(moment.add(-MILLISECONDS_PER_DAY))) {
       if (!period.isUsable() || !(period.closeTime! < period.openTime!)) continue;
       if (t < period.closeTime!)
-        return new CloseStatus(
-          false,
-          false,
-          withOpenTime ? hourMinute(moment.startOfDay().add(period.openTime!)) : undefined,
-        );
+        return new CloseStatus(false, false, openTimeText(moment.startOfDay().add(period.openTime!)));
     }
     return undefined;
   }
@@ -207,13 +203,13 @@ export class WorkingTime {
    * past midnight); when none is open, the period that opens soonest later that day,
    * and when none is still ahead, the last period of the day.
    */
-  private isClosedAtTime(moment: DateTime, withOpenTimes = true): CloseStatus {
+  private isClosedAtTime(moment: DateTime, openTimeText: OpenTimeText = hourMinute): CloseStatus {
     const periods = this.getOpenHourStatus(moment);
     let next: CloseStatus | undefined;
     let nextOpenTime = Number.POSITIVE_INFINITY;
     let last: CloseStatus = CloseStatus.closedStatus;
     for (const period of periods) {
-      const status = WorkingTime.isClosedIn(moment, period, withOpenTimes);
+      const status = WorkingTime.isClosedIn(moment, period, openTimeText);
       if (!status.closed) return status;
       if (status.beforeOpening && period.openTime! < nextOpenTime) {
         next = status;
@@ -221,7 +217,7 @@ export class WorkingTime {
       }
       last = status;
     }
-    return this.isOpenPastMidnight(moment, withOpenTimes) ?? next ?? last;
+    return this.isOpenPastMidnight(moment, openTimeText) ?? next ?? last;
   }
 
   private static isOpen(date: DateTime, period: WorkingTimeObject): CloseStatus {
@@ -276,6 +272,11 @@ function localReading(wall: DateTime): DateTime {
     wall.millisecond,
   );
 }
+
+/** How a status writes its opening time: as "HH:mm", or not at all where only open or closed is asked. */
+type OpenTimeText = (opening: DateTime) => string | undefined;
+
+const noOpenTime: OpenTimeText = () => undefined;
 
 function hourMinute(date: DateTime): string {
   return formatDate(date, "HH:mm");
