@@ -29,6 +29,8 @@ export interface ItemSpec {
   groups?: Record<string, Record<string, number>>;
   /** The least number of choices per group id (0 when not given). */
   selectionMin?: Record<string, number>;
+  /** The most choices per group id (3 when not given). */
+  selectionMax?: Record<string, number>;
 }
 
 /** A menu item map that the item reader accepts; without `price` it has none. */
@@ -39,7 +41,7 @@ export function itemJson(id: string, spec: ItemSpec = {}): JsonMap {
     available: true,
     isRequired: (spec.selectionMin?.[groupId] ?? 0) > 0,
     selectionMin: spec.selectionMin?.[groupId] ?? 0,
-    selectionMax: 3,
+    selectionMax: spec.selectionMax?.[groupId] ?? 3,
     modifiers: Object.entries(modifiers).map(([modifierId, value]) => ({
       id: modifierId,
       name: `Modifier ${modifierId}`,

@@ -504,6 +504,7 @@ describe("restoring lines against the saved menu", () => {
         price: 11.9,
         groups: { size: { regular: 0, large: 2 }, extra: { olives: 1 } },
         selectionMin: { size: 1 },
+        selectionMax: { size: 1 },
       }),
     ],
   ]);
@@ -544,6 +545,11 @@ describe("restoring lines against the saved menu", () => {
     ["a group the item does not have", { ...good, modifiers: { size: ["large"], sauce: [] } }, '"sauce"'],
     ["a required group left empty", { ...good, modifiers: { size: [] } }, 'group "size" needs 1'],
     ["a required group missing", { ...good, modifiers: {} }, 'group "size" needs 1'],
+    [
+      "two sizes in a group that takes one",
+      { ...good, modifiers: { size: ["regular", "large"] } },
+      'group "size" takes at most 1 choices, it has 2',
+    ],
   ])("%s is left out, printed, and the rest stays", async (_name, bad, printed) => {
     const first = { ...good, uuid: "u0", itemId: "wrap", count: 2, modifiers: { extra: ["chili"] } };
     const cart = await restore([first, bad, good]);
