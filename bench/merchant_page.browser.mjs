@@ -10,7 +10,7 @@ import { launchHeadless } from "../scripts/headless.mjs";
 import { startServer } from "../scripts/serve.mjs";
 
 const THROTTLE = 4;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=open,page,cards runs a part of the figures (while working on one of them).
 const ONLY = new Set((process.env.BENCH_ONLY ?? "open,page,cards").split(","));
 const SCROLL_FRAMES = 300;
@@ -322,10 +322,27 @@ async function bookingRun(browser, baseUrl, n) {
     b.startFrames();
     await new Promise((r) => setTimeout(r, 1000));
     const deltas = b.stopFrames();
+    // What the engine alone takes to read a message of this size, in this page and at this
+    // throttle: a floor under the draw that no work of the module's can lower.
+    const text = JSON.stringify({
+      type: "call",
+      id: 1,
+      channel: "homescreen/receive",
+      method: "updateBookingCards",
+      args: cards,
+    });
+    const parses = [];
+    for (let k = 0; k < 3; k++) {
+      const s = performance.now();
+      JSON.parse(text);
+      parses.push(performance.now() - s);
+    }
+    parses.sort((a, b) => a - b);
     return {
       draw: shown - start,
       longestAfter: Math.max(...deltas),
       built: document.querySelectorAll("[data-testid=booking-card]").length,
+      parse: parses[1],
     };
   }, n);
   await session.context.close();
@@ -448,7 +465,11 @@ try {
     row(`draw 20,000 cards ${ms(d20k)} vs 10 cards ${ms(d10)}`, x(cardsRatio), "≤ 2×", cardsRatio <= 2);
     const after = median(cards20k.map((c) => c.longestAfter));
     row("longest frame after the 20,000-card push landed", ms(after), "< 50 ms", after < 50);
-    console.log(`  (cards built for the 20,000-card push: ${median(cards20k.map((c) => c.built))})\n`);
+    console.log(`  (cards built for the 20,000-card push: ${median(cards20k.map((c) => c.built))})`);
+    const parse = median(cards20k.map((c) => c.parse));
+    console.log(
+      `  (JSON.parse of the 20,000-card message alone: ${ms(parse)}; the 10-card draw plus it: ${x((d10 + parse) / d10)})\n`,
+    );
   }
 } finally {
   await browser.close();
