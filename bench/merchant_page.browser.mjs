@@ -5,7 +5,9 @@
 //   by side with a static copy of the same page (its DOM and styles, no script);
 // - drawing a push of 20,000 booking cards against one of 10.
 // Taps are touches, as on a phone (a mouse left over the list would give its rows hover
-// events as they scroll past). Prints each figure beside its goal; asserts nothing.
+// events as they scroll past), at a point found before the measure: the driver's own search
+// of the page and its checks of the tapped element run in the page, and would be timed with
+// it. Prints each figure beside its goal; asserts nothing.
 import { launchHeadless } from "../scripts/headless.mjs";
 import { startServer } from "../scripts/serve.mjs";
 
@@ -74,6 +76,13 @@ const PAGE_HELPERS = () => {
   }
 };
 
+/** The middle of the element, scrolled into view: where a tap on it lands. */
+async function centerOf(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
 /** Opens the delivery root with a generated menu and taps the big merchant's tile. */
 async function openMerchant(browser, baseUrl, size) {
   const session = await newPage(browser);
@@ -83,6 +92,7 @@ async function openMerchant(browser, baseUrl, size) {
   await tile.waitFor({ timeout: 20_000 });
   await tile.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1500);
+  const tilePoint = await centerOf(tile);
   await page.evaluate(PAGE_HELPERS);
   await page.evaluate(() => {
     const w = window;
@@ -130,7 +140,7 @@ async function openMerchant(browser, baseUrl, size) {
   });
   await session.throttle(THROTTLE);
   const before = await session.metrics();
-  await tile.tap();
+  await page.touchscreen.tap(...tilePoint);
   await page.waitForFunction(() => window.__bench.shown !== null, null, { timeout: 120_000 });
   await page.waitForTimeout(500);
   const after = await session.metrics();
@@ -218,8 +228,12 @@ async function tabRun(page) {
     document.querySelector(selector).scrollTop = 0;
   }, SCROLLER);
   await page.waitForTimeout(500);
+  const tab = await centerOf(
+    page.locator(`${MENU} [data-testid=merchant-tabs] button:has-text("Section 30")`),
+  );
+  await page.waitForTimeout(300);
   await page.evaluate(() => window.__bench.startFrames());
-  await page.tap(`${MENU} [data-testid=merchant-tabs] button:has-text("Section 30")`);
+  await page.touchscreen.tap(...tab);
   await page.waitForTimeout(900);
   const deltas = await page.evaluate(() => window.__bench.stopFrames());
   return Math.max(...deltas);
@@ -231,7 +245,11 @@ async function warmPicker(page) {
     document.querySelector(selector).scrollTop = 0;
   }, SCROLLER);
   await page.waitForTimeout(500);
-  await page.tap(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.3")`);
+  const card = await centerOf(
+    page.locator(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.3")`).first(),
+  );
+  await page.waitForTimeout(300);
+  await page.touchscreen.tap(...card);
   await page.locator("[data-screen=ItemPickerScreen]").waitFor({ timeout: 30_000 });
   await page.waitForTimeout(600);
   await page.evaluate(() => window.devHost.push("delivery/receive", "backPressed"));
@@ -245,6 +263,10 @@ async function pickerRun(page, isStatic) {
     document.querySelector(selector).scrollTop = 0;
   }, SCROLLER);
   await page.waitForTimeout(500);
+  const card = await centerOf(
+    page.locator(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.2")`).first(),
+  );
+  await page.waitForTimeout(300);
   await page.evaluate((isStatic) => {
     const b = window.__bench;
     b.pickTap = null;
@@ -267,7 +289,7 @@ async function pickerRun(page, isStatic) {
       { capture: true, once: true },
     );
   }, isStatic);
-  await page.tap(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.2")`);
+  await page.touchscreen.tap(...card);
   await page.waitForFunction(() => window.__bench.pickShown !== null, null, { timeout: 30_000 });
   const t = await page.evaluate(() => window.__bench.pickShown - window.__bench.pickTap);
   if (!isStatic) {
