@@ -15,6 +15,7 @@ import {
   searchMerchant,
 } from "../../../test_support/search_fixtures";
 import { advance } from "../../../test_support/timers";
+import { REVEAL_ATTRIBUTES } from "../../../widgets/reveal";
 import { OpenMerchantDetailAction, PopAction } from "../../bloc/navigator/delivery_navigator_event";
 import { SearchViewAttributeRequested, SearchViewMerchantsRequest } from "./bloc/search_view_event";
 import { SearchScreen } from "./search_screen";
@@ -92,6 +93,16 @@ describe("opening", () => {
     expect(rig.listCalls).toEqual([{ method: "getAttributes", page: 1, perPage: 20, q: undefined }]);
     expect(document.activeElement).not.toBe(field());
     expect(field().placeholder).toBe("What are you craving?");
+  });
+
+  test("a page of thousands of attributes draws the first part of them", async () => {
+    const many = pageOf(Array.from({ length: 5000 }, (_, i) => attribute(`a${i}`, `Dish ${i}`)));
+    rig = open({ attributes: () => many });
+    await wait(0);
+    const names = attributeNames();
+    expect(names).toHaveLength(REVEAL_ATTRIBUTES);
+    expect(names.at(-1)).toBe(`Dish ${REVEAL_ATTRIBUTES - 1}`);
+    expect(document.querySelector("[data-reveal-more]")).toBeTruthy();
   });
 
   test.each([

@@ -7,6 +7,7 @@ import { AssetImage } from "../../../platform/assets";
 import { useBlocListener, useBlocState, useProvided, useProviderScope } from "../../../platform/bloc";
 import { themeCssVars } from "../../../utils/home_theme";
 import { MerchantsViewUtils } from "../../../widgets/merchants_view_utils";
+import { REVEAL_ATTRIBUTES, useRevealed } from "../../../widgets/reveal";
 import type { DeliveryTheme } from "../../app/theme";
 import { DeliveryNavigatorBloc } from "../../bloc/navigator/delivery_navigator_bloc";
 import { PopAction } from "../../bloc/navigator/delivery_navigator_event";
@@ -188,6 +189,9 @@ function SuccessContent({
 function AttributeList({ attributes }: { attributes: Pagination<Attribute> }) {
   const s = useS();
   const bloc = useProvided(SearchViewBloc);
+  // A page holds as many as the host sends: a part is drawn, the next as the end nears.
+  const items = attributes.items ?? [];
+  const { shown, more } = useRevealed(items.length, REVEAL_ATTRIBUTES);
   const choose = (attribute: Attribute) => {
     bloc.add(new SearchTextChanged(attribute.name));
     bloc.add(
@@ -203,7 +207,7 @@ function AttributeList({ attributes }: { attributes: Pagination<Attribute> }) {
     <div className={styles.attributes} data-testid="popular-attributes">
       <div className={styles.heading}>{s.popular_results}</div>
       <div className={styles.attributeRows}>
-        {(attributes.items ?? []).map((attribute, index) => (
+        {items.slice(0, shown).map((attribute, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat across pages
             key={index}
@@ -223,6 +227,7 @@ function AttributeList({ attributes }: { attributes: Pagination<Attribute> }) {
           </div>
         ))}
       </div>
+      {more}
     </div>
   );
 }
