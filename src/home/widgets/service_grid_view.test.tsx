@@ -7,6 +7,7 @@ import { Providers, provide } from "../../platform/bloc";
 import { setAssetManifest } from "../../platform/assets";
 import { StateHolder } from "../../test_support/home_fixtures";
 import { HomeThemeLight } from "../../utils/home_theme";
+import { REVEAL_ENTRIES } from "../../widgets/reveal";
 import { NativeNavigatorBloc } from "../bloc/native_navigator/native_navigator_bloc";
 import { OpenServiceAction } from "../bloc/native_navigator/native_navigator_event";
 import { ServicesBloc } from "../bloc/services/services_bloc";
@@ -75,6 +76,16 @@ describe("ServiceGridView", () => {
     expect(tiles.map((t) => t.textContent)).toEqual(["Transport", "Food", "Mart", "x", "Food"]);
     fireEvent.click(tiles[2]!);
     expect(router.added).toEqual([new OpenServiceAction("mart")]);
+  });
+
+  test("thousands of services draw the first part of their tiles", () => {
+    show(
+      new ServicesState(ServicesStatus.success, models(...Array.from({ length: 5000 }, (_, i) => `s${i}`))),
+    );
+    const tiles = screen.getAllByRole("button");
+    expect(tiles).toHaveLength(REVEAL_ENTRIES);
+    expect(tiles.at(-1)!.textContent).toBe(`s${REVEAL_ENTRIES - 1}`);
+    expect(document.querySelector("[data-reveal-more]")).toBeTruthy();
   });
 
   test("a tile without icon shows its asset; one with an icon the network picture over the asset", () => {

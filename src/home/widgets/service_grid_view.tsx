@@ -8,6 +8,7 @@ import { NetworkImage } from "../../platform/image";
 import { Shimmer, ShimmerBox } from "../../platform/ui/shimmer";
 import { withOpacity } from "../../utils/color_extension";
 import type { HomeThemeLight } from "../../utils/home_theme";
+import { REVEAL_ENTRIES, useRevealed } from "../../widgets/reveal";
 import { useTapRouter } from "../../widgets/tap_router";
 import { OpenServiceAction } from "../bloc/native_navigator/native_navigator_event";
 import { ServicesBloc } from "../bloc/services/services_bloc";
@@ -109,6 +110,8 @@ export function ServiceGridView({ theme, servicesLoaded }: ServiceGridViewProps)
   const state = useBlocState(bloc);
   const tap = useTapRouter();
   const s = useS();
+  // The host may list any number of services: a part is drawn, the next as the end nears.
+  const { shown, more } = useRevealed(state.serviceModels.length, REVEAL_ENTRIES);
   useBlocListener(
     bloc,
     () => servicesLoaded.next(true),
@@ -130,12 +133,15 @@ export function ServiceGridView({ theme, servicesLoaded }: ServiceGridViewProps)
         return <NoServiceAvailable title={s.noServicesHeading} message={s.noServicesMessage} />;
       }
       return (
-        <div className={styles.grid} data-testid="service-grid">
-          {state.serviceModels.map((model, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the host may list one service twice
-            <ServiceTile key={index} model={model} onTap={() => tap(new OpenServiceAction(model.type))} />
-          ))}
-        </div>
+        <>
+          <div className={styles.grid} data-testid="service-grid">
+            {state.serviceModels.slice(0, shown).map((model, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the host may list one service twice
+              <ServiceTile key={index} model={model} onTap={() => tap(new OpenServiceAction(model.type))} />
+            ))}
+          </div>
+          {more}
+        </>
       );
   }
 }
