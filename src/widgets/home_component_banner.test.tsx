@@ -23,6 +23,7 @@ import { autoPlayInterval, bannerEntries, bannerFlags, HomeComponentBanner } fro
 import { HomeComponentWrapper } from "./home_component_wrapper";
 
 const theme = new HomeThemeLight();
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 /** Lets `ms` of fake time pass and renders what changed meanwhile. */
 const tick = (ms: number) => act(() => advance(ms));
 const picture = (name: string) => `https://img.example/${name}.png`;
@@ -45,6 +46,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function setup(component: HomeComponent, options: Parameters<typeof renderSection>[1] = {}) {
@@ -142,6 +144,45 @@ describe("item banner", () => {
     expect(current()).toBe(2);
     await tick(5_000);
     expect(current()).toBe(0);
+  });
+
+  test("a banner of more pages than it holds shows every one in turn, wrapping, and opens the page shown", async () => {
+    // Pages 360 wide side by side, so that the carousel's moves take time and settle.
+    vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, "offsetLeft", "get").mockImplementation(function (this: HTMLElement) {
+      return this.dataset.page === undefined ? 0 : [...this.parentElement!.children].indexOf(this) * 360;
+    });
+    const entries = Array.from({ length: 45 }, (_, i) => entry(`p${i}`));
+    const { current, pages, dots, taps } = setup(itemBanner("banner_indicator", entries, 5));
+    await tick(10);
+    const pageNumbers = () => pages().map((p) => Number(p.dataset.page));
+    // The pages before the first are held too: a swipe back from it shows the last.
+    expect(pageNumbers()).toEqual([...range(30, 45), ...range(0, 16)]);
+    const seen: number[] = [];
+    for (let i = 0; i <= 45; i++) {
+      seen.push(current());
+      const held = pageNumbers();
+      expect(held).toHaveLength(31);
+      expect(held[15]).toBe(current());
+      const shown = pages()[15]!;
+      expect(shown.querySelector("img")?.getAttribute("src")).toBe(picture(`p${current()}`));
+      expect(dots().indexOf(true)).toBe(current());
+      // To the next page, and until the carousel has come to rest there.
+      const before = current();
+      for (let waited = 0; current() === before && waited < 6_000; waited += 100) await tick(100);
+      for (let waited = 0; pageNumbers()[15] !== current() && waited < 5_000; waited += 100) await tick(100);
+    }
+    expect(seen).toEqual([...range(0, 45), 0]);
+    fireEvent.click(pages()[15]!);
+    expect(taps).toEqual([new OpenHomeComponentItemAction(entries[current()]!)]);
+  });
+
+  test("a banner of thousands of pages holds a few of them and the dots that reach the screen", () => {
+    const entries = Array.from({ length: 5000 }, (_, i) => entry(`p${i}`));
+    const { pages, dots } = setup(itemBanner("banner_indicator", entries, 5));
+    expect(pages()).toHaveLength(31);
+    // The row of dots ends at the carousel's edge; the last ones are drawn, up to the current.
+    expect(dots()).toHaveLength(64);
   });
 
   test("a banner without a positive timer swipes but does not auto-play", async () => {

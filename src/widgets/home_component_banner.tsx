@@ -1,6 +1,6 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTextDirection } from "../generated/use_s";
 import { OpenHomeComponentItemAction } from "../home/bloc/native_navigator/native_navigator_event";
 import type { HomeComponent } from "../menu_api/api/models/home_component";
@@ -20,6 +20,19 @@ export const BANNER_ASPECT_RATIO = 7 / 3;
 // embla's scroll duration is a physics value, not milliseconds: 30 lands a full-width
 // page in about 800 ms, decelerating towards the end.
 const SLIDE_DURATION = 30;
+
+// A carousel that holds every page moves each of them at every step, and the host can send
+// any number: past WINDOW_FROM pages it holds WINDOW of them, the shown one in the middle,
+// and moves that window along each time the page shown has come to rest.
+const WINDOW_FROM = 40;
+const WINDOW = 31;
+const MIDDLE = 15;
+// Within this share of a page of its place, a page is at rest: under a pixel on a phone.
+const AT_REST = 0.002;
+// Dots past these stand beyond the carousel's far edge, where the row runs off the screen.
+const DOTS_DRAWN = 64;
+
+const wrap = (index: number, n: number) => ((index % n) + n) % n;
 
 export interface BannerFlags {
   /** Pages stand 16 px in from both edges with rounded corners. */
@@ -113,7 +126,14 @@ interface BannerCarouselProps {
 }
 
 function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
-  const { inset, dots, moving } = bannerFlags(component.type, urls.length);
+  const n = urls.length;
+  const { inset, dots, moving } = bannerFlags(component.type, n);
+  const windowed = n > WINDOW_FROM;
+  // The page in the carousel's first slot; the slots hold the pages that follow it, wrapping.
+  const [first, setFirst] = useState(() => (windowed ? wrap(-MIDDLE, n) : 0));
+  const firstNow = useRef(first);
+  firstNow.current = first;
+  const pageIn = (slot: number) => (windowed ? wrap(firstNow.current + slot, n) : slot);
   const interval = moving ? autoPlayInterval(component.timer) : null;
   const autoplay = useMemo(
     () =>
@@ -134,8 +154,11 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
   const [viewportRef, api] = useEmblaCarousel(
     {
       direction,
-      loop: true,
-      startIndex: 0,
+      // A window of pages wraps by moving along, not by looping its slots.
+      loop: !windowed,
+      startIndex: windowed ? MIDDLE : 0,
+      containScroll: windowed ? false : "trimSnaps",
+      watchSlides: !windowed,
       axis: "x",
       align: "start",
       skipSnaps: false,
@@ -147,14 +170,50 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: pageIn reads the window through its ref
   useEffect(() => {
     if (!api) return;
-    const follow = () => setCurrent(api.selectedScrollSnap());
-    api.on("select", follow).on("reInit", follow);
-    return () => {
-      api.off("select", follow).off("reInit", follow);
+    const follow = () => setCurrent(pageIn(api.selectedScrollSnap()));
+    // Once the page shown has come to rest (the carousel's own settling takes seconds more,
+    // longer than the shortest auto-play pause), the window is moved so that it is in the
+    // middle. Not while held: the finger is still moving the pages.
+    let held = false;
+    const recentre = () => {
+      const slot = api.selectedScrollSnap();
+      if (!windowed || held || slot === MIDDLE) return;
+      const resting = api.scrollSnapList()[slot]!;
+      if (Math.abs(api.scrollProgress() - resting) > AT_REST / (WINDOW - 1)) return;
+      setFirst(wrap(firstNow.current + slot - MIDDLE, n));
     };
-  }, [api]);
+    const press = () => {
+      held = true;
+    };
+    const release = () => {
+      held = false;
+    };
+    api
+      .on("select", follow)
+      .on("reInit", follow)
+      .on("scroll", recentre)
+      .on("settle", recentre)
+      .on("pointerDown", press)
+      .on("pointerUp", release);
+    return () => {
+      api
+        .off("select", follow)
+        .off("reInit", follow)
+        .off("scroll", recentre)
+        .off("settle", recentre)
+        .off("pointerDown", press)
+        .off("pointerUp", release);
+    };
+  }, [api, windowed, n]);
+
+  // The moved window is in place before it is painted: the page shown stays where it was.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each move of the window
+  useLayoutEffect(() => {
+    if (api && windowed && api.selectedScrollSnap() !== MIDDLE) api.reInit({ startIndex: MIDDLE });
+  }, [api, windowed, first]);
 
   usePauseWhileHeldOrCovered(rootRef, api, autoplay);
 
@@ -173,36 +232,41 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
         style={{ aspectRatio: String(BANNER_ASPECT_RATIO) }}
       >
         <div className={styles.container}>
-          {urls.map((url, index) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions of the list
-              key={index}
-              className={styles.page}
-              role="button"
-              tabIndex={0}
-              data-page={index}
-              onClick={() => onOpen(index)}
-              onKeyDown={(event) => {
-                if (event.key === "Enter") onOpen(index);
-              }}
-            >
-              <div className={inset ? `${styles.picture} ${styles.inset}` : styles.picture}>
-                <NetworkImage url={url} width="100%" height="100%" fit="cover" />
+          {Array.from({ length: windowed ? WINDOW : n }, (_, slot) => {
+            const index = pageIn(slot);
+            return (
+              <div
+                // A page keeps its element as the window moves along.
+                key={index}
+                className={styles.page}
+                role="button"
+                tabIndex={0}
+                data-page={index}
+                onClick={() => onOpen(index)}
+                onKeyDown={(event) => {
+                  if (event.key === "Enter") onOpen(index);
+                }}
+              >
+                <div className={inset ? `${styles.picture} ${styles.inset}` : styles.picture}>
+                  <NetworkImage url={urls[index]!} width="100%" height="100%" fit="cover" />
+                </div>
               </div>
-            </div>
-          ))}
+            );
+          })}
         </div>
       </div>
       {dots && (
         <div className={styles.dots} data-part="dots">
-          {urls.map((_url, index) => (
-            <span
-              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page position
-              key={index}
-              className={index === current ? `${styles.dot} ${styles.currentDot}` : styles.dot}
-              data-current={index === current}
-            />
-          ))}
+          {Array.from({ length: Math.min(n, DOTS_DRAWN) }, (_, i) => {
+            const index = n - Math.min(n, DOTS_DRAWN) + i;
+            return (
+              <span
+                key={index}
+                className={index === current ? `${styles.dot} ${styles.currentDot}` : styles.dot}
+                data-current={index === current}
+              />
+            );
+          })}
         </div>
       )}
     </div>
@@ -244,6 +308,8 @@ function usePauseWhileHeldOrCovered(
       sync();
     };
     root.addEventListener("pointerdown", press);
+    // A moved window starts its plugins afresh: the pause is put back.
+    api.on("reInit", sync);
     const observer = new MutationObserver(sync);
     observer.observe(root.ownerDocument.documentElement, {
       attributes: true,
@@ -253,6 +319,7 @@ function usePauseWhileHeldOrCovered(
     sync();
     return () => {
       root.removeEventListener("pointerdown", press);
+      api.off("reInit", sync);
       window.removeEventListener("pointerup", release);
       window.removeEventListener("pointercancel", release);
       observer.disconnect();
