@@ -33,6 +33,7 @@ const AT_REST = 0.002;
 const DOTS_DRAWN = 64;
 
 const wrap = (index: number, n: number) => ((index % n) + n) % n;
+const holdsWindow = (n: number) => n > WINDOW_FROM;
 
 export interface BannerFlags {
   /** Pages stand 16 px in from both edges with rounded corners. */
@@ -128,12 +129,7 @@ interface BannerCarouselProps {
 function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
   const n = urls.length;
   const { inset, dots, moving } = bannerFlags(component.type, n);
-  const windowed = n > WINDOW_FROM;
-  // The page in the carousel's first slot; the slots hold the pages that follow it, wrapping.
-  const [first, setFirst] = useState(() => (windowed ? wrap(-MIDDLE, n) : 0));
-  const firstNow = useRef(first);
-  firstNow.current = first;
-  const pageIn = (slot: number) => (windowed ? wrap(firstNow.current + slot, n) : slot);
+  const windowed = holdsWindow(n);
   const interval = moving ? autoPlayInterval(component.timer) : null;
   const autoplay = useMemo(
     () =>
@@ -170,52 +166,20 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: pageIn reads the window through its ref
+  const { slots, pageIn } = usePageWindow(api, n);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: pageIn reads the window through a ref
   useEffect(() => {
     if (!api) return;
     const follow = () => setCurrent(pageIn(api.selectedScrollSnap()));
-    // Once the page shown has come to rest (the carousel's own settling takes seconds more,
-    // longer than the shortest auto-play pause), the window is moved so that it is in the
-    // middle. Not while held: the finger is still moving the pages.
-    let held = false;
-    const recentre = () => {
-      const slot = api.selectedScrollSnap();
-      if (!windowed || held || slot === MIDDLE) return;
-      const resting = api.scrollSnapList()[slot]!;
-      if (Math.abs(api.scrollProgress() - resting) > AT_REST / (WINDOW - 1)) return;
-      setFirst(wrap(firstNow.current + slot - MIDDLE, n));
-    };
-    const press = () => {
-      held = true;
-    };
-    const release = () => {
-      held = false;
-    };
-    api
-      .on("select", follow)
-      .on("reInit", follow)
-      .on("scroll", recentre)
-      .on("settle", recentre)
-      .on("pointerDown", press)
-      .on("pointerUp", release);
+    api.on("select", follow).on("reInit", follow);
     return () => {
-      api
-        .off("select", follow)
-        .off("reInit", follow)
-        .off("scroll", recentre)
-        .off("settle", recentre)
-        .off("pointerDown", press)
-        .off("pointerUp", release);
+      api.off("select", follow).off("reInit", follow);
     };
-  }, [api, windowed, n]);
-
-  // The moved window is in place before it is painted: the page shown stays where it was.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each move of the window
-  useLayoutEffect(() => {
-    if (api && windowed && api.selectedScrollSnap() !== MIDDLE) api.reInit({ startIndex: MIDDLE });
-  }, [api, windowed, first]);
+  }, [api, n]);
 
   usePauseWhileHeldOrCovered(rootRef, api, autoplay);
+  const drawnDots = Math.min(n, DOTS_DRAWN);
 
   return (
     <div
@@ -232,7 +196,7 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
         style={{ aspectRatio: String(BANNER_ASPECT_RATIO) }}
       >
         <div className={styles.container}>
-          {Array.from({ length: windowed ? WINDOW : n }, (_, slot) => {
+          {Array.from({ length: slots }, (_, slot) => {
             const index = pageIn(slot);
             return (
               <div
@@ -257,8 +221,8 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
       </div>
       {dots && (
         <div className={styles.dots} data-part="dots">
-          {Array.from({ length: Math.min(n, DOTS_DRAWN) }, (_, i) => {
-            const index = n - Math.min(n, DOTS_DRAWN) + i;
+          {Array.from({ length: drawnDots }, (_, i) => {
+            const index = n - drawnDots + i;
             return (
               <span
                 key={index}
@@ -274,6 +238,53 @@ function BannerCarousel({ component, urls, onOpen }: BannerCarouselProps) {
 }
 
 type EmblaApi = ReturnType<typeof useEmblaCarousel>[1];
+
+/**
+ * Which page each of the carousel's slots holds. Up to WINDOW_FROM pages, one slot each;
+ * past that, WINDOW slots from the page in the first one, wrapping, moved along so that the
+ * page shown is in the middle slot once it has come to rest (the carousel's own settling
+ * takes seconds more, longer than the shortest auto-play pause), and not while held.
+ */
+function usePageWindow(api: EmblaApi, n: number): { slots: number; pageIn: (slot: number) => number } {
+  const windowed = holdsWindow(n);
+  const [first, setFirst] = useState(() => (windowed ? wrap(-MIDDLE, n) : 0));
+  // Read by the carousel's events, which outlive a render.
+  const firstNow = useRef(first);
+  firstNow.current = first;
+
+  useEffect(() => {
+    if (!api || !windowed) return;
+    let held = false;
+    const recentre = () => {
+      const slot = api.selectedScrollSnap();
+      if (held || slot === MIDDLE) return;
+      const resting = api.scrollSnapList()[slot]!;
+      if (Math.abs(api.scrollProgress() - resting) > AT_REST / (WINDOW - 1)) return;
+      setFirst(wrap(firstNow.current + slot - MIDDLE, n));
+    };
+    const press = () => {
+      held = true;
+    };
+    const release = () => {
+      held = false;
+    };
+    api.on("scroll", recentre).on("settle", recentre).on("pointerDown", press).on("pointerUp", release);
+    return () => {
+      api.off("scroll", recentre).off("settle", recentre).off("pointerDown", press).off("pointerUp", release);
+    };
+  }, [api, windowed, n]);
+
+  // The moved window is in place before it is painted: the page shown stays where it was.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each move of the window
+  useLayoutEffect(() => {
+    if (api && windowed && api.selectedScrollSnap() !== MIDDLE) api.reInit({ startIndex: MIDDLE });
+  }, [api, windowed, first]);
+
+  return {
+    slots: windowed ? WINDOW : n,
+    pageIn: (slot) => (windowed ? wrap(firstNow.current + slot, n) : slot),
+  };
+}
 type AutoplayPlugin = ReturnType<typeof Autoplay>;
 
 /**

@@ -482,8 +482,12 @@ function unpricedLineProblem(
     if (chosen < group.selectionMin)
       return `group "${key}" needs ${group.selectionMin} choices, it has ${chosen}`;
     // The picker adds no choice past a group's bound; groups without an id share one list.
-    const most = Math.max(...item.modifierGroups.filter((g) => keyOf(g) === key).map((g) => g.selectionMax));
-    if (chosen > most) return `group "${key}" takes at most ${most} choices, it has ${chosen}`;
+    if (chosen > group.selectionMax) {
+      const most = Math.max(
+        ...item.modifierGroups.filter((g) => keyOf(g) === key).map((g) => g.selectionMax),
+      );
+      if (chosen > most) return `group "${key}" takes at most ${most} choices, it has ${chosen}`;
+    }
   }
   return undefined;
 }
