@@ -9,12 +9,19 @@ export interface ScrollSource {
   readonly scrollElement: HTMLElement | null;
   /** The current scroll offset (read once per scroll event by the source). */
   readonly offset: number;
+  /** The offset as the last scroll event reported it, where reading it afresh costs a layout. */
+  readonly reportedOffset?: number;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   /** Moves the scroll position by `delta` without ending a running animation. */
   shiftBy(delta: number): void;
-  /** Whether the source is animating the position (then only the visible rows are built). */
+  /** Whether the source is animating the position. */
   readonly animating?: boolean;
+  /** Where a running animation of the position ends; null when none runs. */
+  readonly animationTarget?: number | null;
+  /** Told when an animation starts, before it first moves the position. */
+  addStartListener?(listener: () => void): void;
+  removeStartListener?(listener: () => void): void;
   addSettleListener?(listener: () => void): void;
   removeSettleListener?(listener: () => void): void;
 }
@@ -57,7 +64,38 @@ const WARM_STEPS = 3;
 const AHEAD_STEP_ROWS = 2;
 const QUIET_MS = 250;
 
+// An animated jump to rows not built builds those it lands on, this many a frame, and none
+// of those it passes: it crosses thousands of pixels a frame, too fast for anyone to read.
+const FLIGHT_ROWS = 2;
+// The rows built before such a jump stay, hidden, until it has landed, and then go this many
+// a frame: dropping a long window at once costs a frame several times its budget.
+const LEAVE_ROWS = 24;
+
 type Range = readonly [number, number];
+
+/**
+ * The rows to build in a frame of an animated jump: those of the screen it lands on, from the
+ * landing row down, then those of the screen in view once it reaches into the landing screen,
+ * `step` more than `shown` holds of them. Rows of `shown` outside them are dropped.
+ */
+export function flightRows(shown: Range, land: Range, want: Range, step: number): Range {
+  let a = Math.max(shown[0], want[0]);
+  let b = Math.min(shown[1], want[1]);
+  // Only rows joined to the landing row are grown from.
+  if (a >= b || a > land[0] || b <= land[0]) [a, b] = [land[0], land[0]];
+  let budget = step;
+  const grow = (limit: number, down: boolean) => {
+    while (budget > 0 && (down ? b < limit : a > limit)) {
+      if (down) b++;
+      else a--;
+      budget--;
+    }
+  };
+  grow(land[1], true);
+  grow(want[0], false);
+  grow(want[1], true);
+  return [a, b];
+}
 
 /** `far`, joined by the rows of `shown` that reach it, as far as `kept` rows in all allow. */
 export function keeping(shown: Range, far: Range, kept: number): Range {
@@ -122,12 +160,33 @@ export function LazyRows({
   keptRows = 0,
 }: LazyRowsProps) {
   const listRef = useRef<HTMLDivElement>(null);
-  const windowRef = useRef<HTMLDivElement>(null);
+  // The rows are in one of two boxes: those built before an animated jump that lands beyond
+  // them stay in theirs, hidden, until they are gone, and the jump builds in the other.
+  const boxA = useRef<HTMLDivElement>(null);
+  const boxB = useRef<HTMLDivElement>(null);
+  const [side, setSide] = useState(0);
+  const sideRef = useRef(side);
+  sideRef.current = side;
+  const boxOf = useCallback((at: number) => (at === 0 ? boxA : boxB).current, []);
+  const activeBox = useCallback(() => boxOf(sideRef.current), [boxOf]);
   const geometry = useRef<Geometry | null>(null);
   // 0 while only what is on screen is built; the margins then grow over WARM_STEPS frames.
   const warm = useRef(0);
+  const warmFrame = useRef(0);
+  // An animated jump to rows not built is under way: only its landing rows are built.
+  const flying = useRef(false);
   const [, setVersion] = useState(0);
   const [range, setRange] = useState<{ heights: RowHeights; rows: Range }>({ heights, rows: [0, 0] });
+  // The rows built before a jump that landed beyond them, on their way out.
+  // `version`: the heights' as they left; they are hidden, so the rows' places are not kept up.
+  const [leaving, setLeaving] = useState<{
+    heights: RowHeights;
+    rows: Range;
+    side: number;
+    version: number;
+  } | null>(null);
+  const leavingRef = useRef(leaving);
+  leavingRef.current = leaving;
   // Another list keeps the window where it was until it is placed afresh, before drawing.
   const rows: Range =
     range.heights === heights
@@ -144,11 +203,25 @@ export function LazyRows({
       const g = geometry.current;
       if (!g) return;
       const { heights: h, rows: shown, keptRows: kept } = latest.current;
+      const target = controller.animating ? controller.animationTarget : null;
+      if (target !== null && target !== undefined && flying.current) {
+        // A frame late at worst: the jump builds where it lands, not where it is.
+        const top = (controller.reportedOffset ?? controller.offset) - g.top;
+        const landTop = Math.max(0, Math.min(target - g.top, h.total - g.viewport));
+        const land = rowsCovering(h.prefix, h.count, landTop, landTop + g.viewport);
+        const close = Math.abs(top - landTop) < g.viewport;
+        const want = close
+          ? rowsCovering(h.prefix, h.count, Math.min(top, landTop), Math.max(top, landTop) + g.viewport)
+          : land;
+        const next = flightRows(shown, land, want, FLIGHT_ROWS);
+        if (next[0] !== shown[0] || next[1] !== shown[1]) setRange({ heights: h, rows: next });
+        return;
+      }
       const top = controller.offset - g.top;
       const bottom = top + g.viewport;
-      // An animated jump passes many rows at once: only those on screen are built on the way,
-      // and the margins follow once it has settled. A new list first builds only what is on
-      // screen; the margins then grow over the next frames.
+      // A jump through rows already built builds only those on screen on the way. A new list,
+      // and a jump once it has landed, first build only what is on screen; the margins then
+      // grow over the next frames.
       const share = controller.animating ? 0 : warm.current / WARM_STEPS;
       const [nearMargin, farMargin] = [NEAR * share, FAR * share];
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
@@ -192,6 +265,27 @@ export function LazyRows({
     [controller, place],
   );
 
+  // The margins grow over the next frames; then rows left from before a jump go, a part a frame.
+  const warmUp = useCallback(() => {
+    cancelAnimationFrame(warmFrame.current);
+    const leave = () => {
+      const gone = leavingRef.current;
+      if (!gone || controller.animating) {
+        warmFrame.current = 0;
+        return;
+      }
+      const [a, b] = gone.rows;
+      setLeaving(b - a > LEAVE_ROWS ? { ...gone, rows: [a, b - LEAVE_ROWS] } : null);
+      warmFrame.current = b - a > LEAVE_ROWS ? requestAnimationFrame(leave) : 0;
+    };
+    const widen = () => {
+      warm.current++;
+      place(true);
+      warmFrame.current = requestAnimationFrame(warm.current < WARM_STEPS ? widen : leave);
+    };
+    warmFrame.current = requestAnimationFrame(widen);
+  }, [place, controller]);
+
   // When the customer last scrolled, touched or pressed a key: rows are built ahead only after
   // a quiet spell.
   const lastActive = useRef(0);
@@ -200,8 +294,46 @@ export function LazyRows({
       lastActive.current = performance.now();
       place(false);
     };
+    // A jump that lands beyond the built rows puts them out of the way before its first step:
+    // laying out and painting them as it passes costs its frames dearly, and dropping them
+    // at once costs one frame as much; it lands far from them anyway.
+    const onStart = () => {
+      const g = geometry.current;
+      const target = controller.animationTarget;
+      if (!g || g.provisional || target === null || target === undefined) return;
+      const { heights: h, rows: shown } = latest.current;
+      const landTop = Math.max(0, Math.min(target - g.top, h.total - g.viewport));
+      const land = rowsCovering(h.prefix, h.count, landTop, landTop + g.viewport);
+      // A landing among the rows built, or next to them, passes through them.
+      if (land[1] >= shown[0] && land[0] <= shown[1]) return;
+      flying.current = true;
+      cancelAnimationFrame(warmFrame.current);
+      warm.current = 0;
+      // Rows still leaving from an earlier jump go at once: only one box of them is on its way out.
+      const from = sideRef.current;
+      setLeaving(shown[1] > shown[0] ? { heights: h, rows: shown, side: from, version: h.version } : null);
+      sideRef.current = 1 - from;
+      setSide(1 - from);
+      setRange({ heights: h, rows: [land[0], land[0]] });
+      latest.current.rows = [land[0], land[0]];
+      place(false);
+      // Hidden at once, as the draw would: it may come after the first step has moved the
+      // position, and that frame would paint them.
+      const box = boxOf(from);
+      if (box) box.style.contentVisibility = "hidden";
+    };
+    const onSettle = () => {
+      lastActive.current = performance.now();
+      if (flying.current && !controller.animating) {
+        flying.current = false;
+        warmUp();
+        return;
+      }
+      place(false);
+    };
     controller.addListener(onScroll);
-    controller.addSettleListener?.(onScroll);
+    controller.addStartListener?.(onStart);
+    controller.addSettleListener?.(onSettle);
     window.addEventListener("resize", remeasureGeometry);
     const scroller = controller.scrollElement;
     const observer =
@@ -212,11 +344,13 @@ export function LazyRows({
     }
     return () => {
       controller.removeListener(onScroll);
-      controller.removeSettleListener?.(onScroll);
+      controller.removeStartListener?.(onStart);
+      controller.removeSettleListener?.(onSettle);
+      cancelAnimationFrame(warmFrame.current);
       window.removeEventListener("resize", remeasureGeometry);
       observer?.disconnect();
     };
-  }, [controller, place, remeasureGeometry]);
+  }, [controller, place, remeasureGeometry, warmUp, boxOf]);
 
   // A new list: place the window afresh. Where resizes are reported, where the list lies
   // is not read here: the observers above report it after the first layout, and a resize
@@ -234,17 +368,13 @@ export function LazyRows({
           ? { top: expectedTop, viewport: window.innerHeight, provisional: true }
           : readGeometry(list, controller.scrollElement);
     }
+    flying.current = false;
+    if (leavingRef.current !== null) setLeaving(null);
     place(true);
     if (warm.current === WARM_STEPS) return;
-    let frame = 0;
-    const widen = () => {
-      warm.current++;
-      place(true);
-      frame = warm.current < WARM_STEPS ? requestAnimationFrame(widen) : 0;
-    };
-    frame = requestAnimationFrame(widen);
-    return () => cancelAnimationFrame(frame);
-  }, [heights, controller, place]);
+    warmUp();
+    return () => cancelAnimationFrame(warmFrame.current);
+  }, [heights, controller, place, warmUp]);
 
   // A touch or a key press holds the building back as a scroll does: what the tap opens is
   // drawn without waiting behind a step.
@@ -314,7 +444,7 @@ export function LazyRows({
       const changes: [number, number][] = [];
       for (const entry of entries) {
         const el = entry.target as HTMLElement;
-        if (!el.isConnected || el.parentElement !== windowRef.current) continue;
+        if (!el.isConnected || el.parentElement !== activeBox()) continue;
         const size = entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
         changes.push([Number(el.dataset.rowIndex), size]);
       }
@@ -325,13 +455,13 @@ export function LazyRows({
       observer.disconnect();
       rowObserver.current = null;
     };
-  }, [applyMeasured]);
+  }, [applyMeasured, activeBox]);
 
   // Rows of a new window are observed; where the observer has never reported (no layout
   // engine behind it), they are measured once here instead.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new window of rows
   useLayoutEffect(() => {
-    const box = windowRef.current;
+    const box = activeBox();
     if (!box) return;
     const children = Array.from(box.children) as HTMLElement[];
     const observer = rowObserver.current;
@@ -350,22 +480,59 @@ export function LazyRows({
       if (!heights.isMeasured(index)) changes.push([index, child.getBoundingClientRect().height]);
     }
     applyMeasured(changes);
-  }, [heights, rows[0], rows[1]]);
+  }, [heights, rows[0], rows[1], side]);
 
+  const gone = leaving?.heights === heights ? leaving : null;
+  const box = (at: number) => {
+    const leavingHere = gone !== null && gone.side === at && at !== side;
+    const [from, to] = at === side ? rows : leavingHere ? gone.rows : [0, 0];
+    return (
+      <div
+        ref={at === 0 ? boxA : boxB}
+        className={styles.window}
+        // Neither styled, laid out nor painted: every frame of the jump would pay for them.
+        style={leavingHere ? { contentVisibility: "hidden" } : undefined}
+      >
+        <Rows
+          heights={heights}
+          version={leavingHere ? gone.version : heights.version}
+          from={from}
+          to={to}
+          renderRow={renderRow}
+        />
+      </div>
+    );
+  };
+  return (
+    <div ref={listRef} className={styles.list} style={{ height: heights.total }} data-lazy-list="">
+      {box(0)}
+      {box(1)}
+    </div>
+  );
+}
+
+// A box whose rows stay is not drawn again: the rows on their way out while new ones are built.
+const Rows = memo(function Rows({
+  heights,
+  from,
+  to,
+  renderRow,
+}: {
+  heights: RowHeights;
+  /** The heights' version: rows move when it changes. */
+  version: number;
+  from: number;
+  to: number;
+  renderRow: (index: number) => ReactNode;
+}) {
   const built: ReactNode[] = [];
-  for (let i = rows[0]; i < Math.min(rows[1], heights.count); i++) {
+  for (let i = from; i < Math.min(to, heights.count); i++) {
     built.push(
       <RowBox key={i} index={i} kind={heights.kindAt(i)} top={heights.offset(i)} renderRow={renderRow} />,
     );
   }
-  return (
-    <div ref={listRef} className={styles.list} style={{ height: heights.total }} data-lazy-list="">
-      <div ref={windowRef} className={styles.window}>
-        {built}
-      </div>
-    </div>
-  );
-}
+  return built;
+});
 
 // Each row is placed on its own: a window move adds and drops rows without moving the
 // rows that stay, so only the new rows are laid out and painted; a height correction

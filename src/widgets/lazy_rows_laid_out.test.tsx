@@ -1,12 +1,12 @@
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { ScrollController } from "../delivery/screens/merchant/scroll_controller";
+import { linear, ScrollController } from "../delivery/screens/merchant/scroll_controller";
 import { Navigator, NavigatorHandle, PageRoute } from "../platform/navigator";
 import { noteResizeReport } from "../platform/ui/resize_reports";
 import { builtRows, holdFrames, LIST_TOP, ListPage, stubRowLayout } from "../test_support/lazy_rows_page";
 import { scrollElementTo } from "../test_support/merchant_page_harness";
-import { keeping, LazyRows } from "./lazy_rows";
+import { flightRows, keeping, LazyRows } from "./lazy_rows";
 import { RowHeights } from "./row_heights";
 
 // As in a page with a layout engine, whose resize observers report after each layout (in
@@ -51,6 +51,24 @@ test.each([
 ] as const)("keeping %j with %j in %i rows gives %j", (shown, far, kept, expected) => {
   expect(keeping(shown, far, kept)).toEqual(expected);
 });
+
+test.each([
+  // shown, land, want, step, expected
+  // Far from the landing: the rows built go, and the landing rows are built from its top.
+  [[0, 40], [100, 108], [100, 108], 2, [100, 102]],
+  [[100, 102], [100, 108], [100, 108], 2, [100, 104]],
+  [[100, 108], [100, 108], [100, 108], 2, [100, 108]],
+  // The screen in view reaches into the landing screen: the rows above it follow.
+  [[100, 108], [100, 108], [95, 108], 2, [98, 108]],
+  [[98, 108], [100, 108], [95, 108], 3, [95, 108]],
+  // Rows built that do not reach the landing row are not grown from.
+  [[90, 96], [100, 108], [100, 108], 2, [100, 102]],
+] as const)(
+  "a jump's rows from %j, landing on %j, wanting %j, %i a frame: %j",
+  (shown, land, want, step, expected) => {
+    expect(flightRows(shown, land, want, step)).toEqual(expected);
+  },
+);
 
 describe("a list that keeps rows", () => {
   let nextFrame: () => Promise<void>;
@@ -129,6 +147,50 @@ describe("a list that keeps rows", () => {
     expect(builtRows()).toEqual(before);
     await run(1000);
     expect(builtRows()).toEqual(first40);
+  });
+
+  test("an animated jump beyond the rows built builds only where it lands; the rows left go a part at a time", async () => {
+    const controller = new ScrollController();
+    const scroller = await open(controller);
+    await run(1000);
+    expect(builtRows()).toEqual(first40);
+    const hidden = (row: Element) => (row.parentElement as HTMLElement).style.contentVisibility === "hidden";
+    const rows = (leaving: boolean) =>
+      Array.from(document.querySelectorAll("[data-row-index]"))
+        .filter((r) => hidden(r) === leaving)
+        .map((r) => Number(r.getAttribute("data-row-index")));
+
+    // Row 1000 lies at 100,000 in the list; the screen there shows rows 1000 to 1007.
+    let landed = false;
+    await act(async () => {
+      void controller.animateTo(LIST_TOP + 100_000, 300, linear).then(() => {
+        landed = true;
+      });
+    });
+    const shown: number[][] = [];
+    while (!landed) {
+      await run(16);
+      await act(async () => scroller.dispatchEvent(new Event("scroll")));
+      shown.push(rows(false));
+      // The rows built before stay, hidden, while the jump goes on.
+      if (!landed) expect(rows(true)).toEqual(first40);
+    }
+    // Nothing on the way is built, the landing screen a couple of rows a frame.
+    for (const built of shown) for (const i of built) expect(i).toBeGreaterThanOrEqual(1000);
+    const growth = shown.slice(1).map((r, i) => r.length - shown[i]!.length);
+    expect(Math.max(...growth)).toBeLessThanOrEqual(2);
+    expect(shown.at(-1)).toEqual(expect.arrayContaining([1000, 1001, 1002, 1003, 1004, 1005, 1006, 1007]));
+
+    // Once landed, the rows left behind go over several frames, not in one.
+    const leftCounts: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      await run(16);
+      leftCounts.push(rows(true).length);
+    }
+    expect(leftCounts.at(-1)).toBe(0);
+    expect(leftCounts.filter((n) => n > 0 && n < 40).length).toBeGreaterThan(0);
+    for (const i of rows(false)) expect(i).toBeGreaterThanOrEqual(990);
+    expect(rows(false)).toEqual(expect.arrayContaining([1000, 1007]));
   });
 
   test("builds nothing ahead while another page covers it, and goes on once it is on top again", async () => {

@@ -14,23 +14,43 @@ export interface MenuSection {
   readonly offset: number;
 }
 
+/** The row at which one category's section starts. */
+export interface SectionStart {
+  readonly categoryId: string;
+  readonly row: number;
+}
+
 /**
  * A section starts at each row whose category differs from the previous row's. Rows are
  * taken by position, so two categories sharing an id give two sections.
  */
+export function sectionStarts(rows: readonly { readonly categoryId: string }[]): SectionStart[] {
+  const starts: SectionStart[] = [];
+  let previous: string | undefined;
+  for (let i = 0; i < rows.length; i++) {
+    const id = rows[i]!.categoryId;
+    if (i === 0 || id !== previous) starts.push({ categoryId: id, row: i });
+    previous = id;
+  }
+  return starts;
+}
+
+/** The sections of `starts` placed by where their rows start (`rowStart(i)`). */
+export function placeSections(
+  starts: readonly SectionStart[],
+  rowStart: (row: number) => number,
+): MenuSection[] {
+  return starts.map((s) => ({ categoryId: s.categoryId, offset: rowStart(s.row) }));
+}
+
+/** The sections of rows of these heights. */
 export function buildSections(
   rows: readonly { readonly categoryId: string }[],
   heights: ArrayLike<number>,
 ): MenuSection[] {
-  const sections: MenuSection[] = [];
-  let sum = 0;
-  let previous: string | undefined;
-  rows.forEach((row, i) => {
-    if (i === 0 || row.categoryId !== previous) sections.push({ categoryId: row.categoryId, offset: sum });
-    previous = row.categoryId;
-    sum += heights[i] ?? 0;
-  });
-  return sections;
+  const prefix = [0];
+  for (let i = 0; i < rows.length; i++) prefix.push(prefix[i]! + (heights[i] ?? 0));
+  return placeSections(sectionStarts(rows), (row) => prefix[row]!);
 }
 
 /** The last section that starts at or above `position`; none before the first one. */

@@ -11,7 +11,13 @@ import {
 } from "../../bloc/navigator/delivery_navigator_event";
 import { MerchantBloc } from "./bloc/merchant_bloc";
 import { type BaseMenuItem, buildMenuRows, buildResultRows, MenuCardItem } from "./menu_item_type";
-import { buildSections, categoryForOffset, type MenuSection, offsetForCategory } from "./menu_sections";
+import {
+  categoryForOffset,
+  type MenuSection,
+  offsetForCategory,
+  placeSections,
+  sectionStarts,
+} from "./menu_sections";
 import styles from "./merchant_list_items.module.css";
 import type { ScrollController } from "./scroll_controller";
 import { LazyRows } from "../../../widgets/lazy_rows";
@@ -143,15 +149,17 @@ export function MerchantListItems({
     return heightsOf(shown);
   }, [shown, rows, first]);
 
-  // Sections follow the heights; worked out again only after rows have been measured.
+  // Where the sections start follows the rows; where they lie follows the heights, and is
+  // worked out again only after rows have been measured (a tab's jump asks at every step).
+  const starts = useMemo(() => sectionStarts(shown), [shown]);
   const sections = useRef<{ heights: RowHeights; version: number; sections: MenuSection[] } | null>(null);
-  const latest = useRef({ shown, heights });
-  latest.current = { shown, heights };
+  const latest = useRef({ starts, heights });
+  latest.current = { starts, heights };
   const sectionsNow = useCallback((): MenuSection[] => {
-    const { shown: r, heights: h } = latest.current;
+    const { starts: s, heights: h } = latest.current;
     const cached = sections.current;
     if (cached && cached.heights === h && cached.version === h.version) return cached.sections;
-    const next = buildSections(r, h.all());
+    const next = placeSections(s, (row) => h.offset(row));
     sections.current = { heights: h, version: h.version, sections: next };
     return next;
   }, []);

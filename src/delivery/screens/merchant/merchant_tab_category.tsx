@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import type { Category } from "../../../menu_api/api/models/category";
-import { useBlocListener, useProvided } from "../../../platform/bloc";
+import { useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { themeCssVars } from "../../../utils/home_theme";
 import type { DeliveryTheme } from "../../app/theme";
 import { MerchantBloc } from "./bloc/merchant_bloc";
@@ -12,8 +12,6 @@ import { linear, ScrollController } from "./scroll_controller";
 export interface MerchantTabCategoryProps {
   theme: DeliveryTheme;
   categories: readonly Category[];
-  /** The id of the highlighted category; "" for none. */
-  highlighted: string;
 }
 
 // A tab's inline paddings: no tab is narrower.
@@ -33,8 +31,12 @@ export function merchantTabCategorySize(categories: readonly Category[]): { widt
  * The category tabs under the merchant page's title bar. A tap highlights its category
  * (the page then scrolls to it); the bar keeps the highlighted tab in view.
  */
-export function MerchantTabCategory({ theme, categories, highlighted }: MerchantTabCategoryProps) {
+export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryProps) {
   const bloc = useProvided(MerchantBloc);
+  const highlighted = useBlocState(
+    bloc,
+    (previous, next) => previous.getHighlightCategory !== next.getHighlightCategory,
+  ).getHighlightCategory;
   const [controller] = useState(() => new ScrollController("horizontal"));
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -90,28 +92,54 @@ export function MerchantTabCategory({ theme, categories, highlighted }: Merchant
     <div className={styles.bar} style={themeCssVars(theme)} data-testid="merchant-tabs">
       <div className={styles.band} />
       <div ref={controller.attach} className={styles.list}>
-        {categories.slice(0, shown).map((category, i) => {
-          const on = category.id !== undefined && category.id === highlighted;
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: two categories may share an id
-              key={i}
-              ref={(el) => {
-                tabs.current[i] = el;
-              }}
-              type="button"
-              className={[styles.tab, on ? styles.on : ""].join(" ")}
-              data-highlighted={on || undefined}
-              onClick={() => bloc.add(new ScrollToCategory(category.id ?? "", "tab"))}
-            >
-              <span className={styles.name} dir="auto">
-                {category.name}
-                {on && <span className={styles.underline} />}
-              </span>
-            </button>
-          );
-        })}
+        {categories.slice(0, shown).map((category, i) => (
+          <Tab
+            // biome-ignore lint/suspicious/noArrayIndexKey: two categories may share an id
+            key={i}
+            index={i}
+            category={category}
+            on={category.id !== undefined && category.id === highlighted}
+            tabs={tabs}
+            bloc={bloc}
+          />
+        ))}
       </div>
     </div>
   );
 }
+
+// A new highlight redraws the two tabs it moves between, not the whole bar.
+const Tab = memo(function Tab({
+  index,
+  category,
+  on,
+  tabs,
+  bloc,
+}: {
+  index: number;
+  category: Category;
+  on: boolean;
+  tabs: RefObject<(HTMLButtonElement | null)[]>;
+  bloc: MerchantBloc;
+}) {
+  const ref = useCallback(
+    (el: HTMLButtonElement | null) => {
+      tabs.current[index] = el;
+    },
+    [tabs, index],
+  );
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={[styles.tab, on ? styles.on : ""].join(" ")}
+      data-highlighted={on || undefined}
+      onClick={() => bloc.add(new ScrollToCategory(category.id ?? "", "tab"))}
+    >
+      <span className={styles.name} dir="auto">
+        {category.name}
+        {on && <span className={styles.underline} />}
+      </span>
+    </button>
+  );
+});

@@ -45,14 +45,19 @@ export function dropFocus(): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-// Neither follows the highlight: a scroll into another section redraws the tabs only.
 const Header = memo(MerchantHeaderView);
 const MenuList = memo(MerchantListItems);
 
 /** The merchant page's body: the loading skeleton, the blank failure page or the menu. */
 export function MerchantView({ theme }: { theme: DeliveryTheme }) {
   const bloc = useProvided(MerchantBloc);
-  const state = useBlocState(bloc);
+  // The highlight is drawn by the tabs alone: a scroll into another section, or a tab tap,
+  // redraws nothing else.
+  const state = useBlocState(
+    bloc,
+    (previous, next) =>
+      previous.status !== next.status || previous.menu !== next.menu || previous.merchant !== next.merchant,
+  );
   // Made while the menu loads, in a task of its own: the first money formatter costs the
   // first draw of the menu dearly otherwise.
   useLayoutEffect(() => {
@@ -157,7 +162,8 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
 
   const metrics = useMemo<CollapsingBarMetrics>(
     () => ({
-      currentExtent: () => Math.max(collapsedHeight, expandedHeight - controller.offset),
+      // Asked while drawing too, where reading the position afresh would lay out the page.
+      currentExtent: () => Math.max(collapsedHeight, expandedHeight - controller.reportedOffset),
       minExtent: () => collapsedHeight,
       subscribe: (listener) => {
         controller.addListener(listener);
@@ -226,11 +232,7 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
                 </SABT>
               </div>
               <div className={styles.bottom}>
-                <MerchantTabCategory
-                  theme={theme}
-                  categories={categories}
-                  highlighted={state.getHighlightCategory}
-                />
+                <MerchantTabCategory theme={theme} categories={categories} />
               </div>
             </div>
           </CollapsingBarContext.Provider>

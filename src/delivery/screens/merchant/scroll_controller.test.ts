@@ -92,7 +92,26 @@ describe("ScrollController", () => {
     // A jump may be clamped by the browser: the next offset is read again.
     c.jumpTo(300);
     expect([c.offset, reads]).toEqual([300, afterEvent + 1]);
+    // What the last scroll event reported is answered without a read until the next one.
+    c.jumpTo(500);
+    expect([c.reportedOffset, reads]).toEqual([120, afterEvent + 1]);
+    fresh.dispatchEvent(new Event("scroll"));
+    expect(c.reportedOffset).toBe(500);
     c.dispose();
+  });
+
+  test("tells its start listeners of an animation, with its target, before the first step", async () => {
+    const heard: [number | null, number][] = [];
+    controller.addStartListener(() => heard.push([controller.animationTarget, element.scrollTop]));
+    let target = 300;
+    void controller.animateTo(() => target, 300, linear);
+    expect(heard).toEqual([[300, 0]]);
+    // The target is asked afresh: rows laid out on the way may move it.
+    target = 280;
+    expect(controller.animationTarget).toBe(280);
+    await advance(400);
+    expect(controller.animationTarget).toBeNull();
+    expect(element.scrollTop).toBe(280);
   });
 
   test("without an element it reports no clients and animates nothing", async () => {

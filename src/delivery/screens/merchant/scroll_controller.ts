@@ -36,16 +36,20 @@ export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly settleListeners = new Set<() => void>();
-  private running: { stop(): void } | null = null;
+  private readonly startListeners = new Set<() => void>();
+  private running: { stop(): void; target(): number } | null = null;
   // The offset as the current scroll event found it, so that listeners read layout once.
   private seen: number | null = null;
   // The offset as last found or, for an element just attached, 0: an element that the
   // view has just built has not scrolled, and reading it would force a layout of the
   // page being built. Forgotten when the offset is set, since the browser may clamp it.
   private known: number | null = null;
+  // The offset as the last scroll event found it (0 before any).
+  private reported = 0;
   private readonly onScroll = () => {
     this.seen = this.read();
     this.known = this.seen;
+    this.reported = this.seen;
     try {
       for (const l of [...this.listeners]) l();
     } finally {
@@ -62,6 +66,7 @@ export class ScrollController {
     this.element?.removeEventListener("scroll", this.onScroll);
     this.element = element;
     this.known = element ? 0 : null;
+    this.reported = 0;
     element?.addEventListener("scroll", this.onScroll, { passive: true });
   };
 
@@ -79,6 +84,14 @@ export class ScrollController {
     return this.known;
   }
 
+  /**
+   * The offset as the last scroll event reported it, read without a layout: for what may
+   * follow a move of the position a frame late (a move's scroll event comes in the next frame).
+   */
+  get reportedOffset(): number {
+    return this.seen ?? this.reported;
+  }
+
   /** The visible length along the axis. */
   get viewport(): number {
     const el = this.element;
@@ -89,6 +102,20 @@ export class ScrollController {
   /** Whether an animation started by `animateTo` is running. */
   get animating(): boolean {
     return this.running !== null;
+  }
+
+  /** Where the running animation heads for, as it stands now; null when none runs. */
+  get animationTarget(): number | null {
+    return this.running ? this.running.target() : null;
+  }
+
+  /** Listeners told when an animation starts, before its first step. */
+  addStartListener(listener: () => void): void {
+    this.startListeners.add(listener);
+  }
+
+  removeStartListener(listener: () => void): void {
+    this.startListeners.delete(listener);
   }
 
   /** Listeners told when an animation has ended or was interrupted. */
@@ -146,7 +173,7 @@ export class ScrollController {
         });
       };
       const stop = () => finish();
-      const handle = { stop };
+      const handle = { stop, target };
       const step = (now: number) => {
         if (start === null) start = now;
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
@@ -156,6 +183,7 @@ export class ScrollController {
       };
       for (const type of USER_INPUT) el.addEventListener(type, stop, { passive: true });
       this.running = handle;
+      for (const l of [...this.startListeners]) l();
       frame = requestAnimationFrame(step);
     });
   }
@@ -165,6 +193,7 @@ export class ScrollController {
     this.attach(null);
     this.listeners.clear();
     this.settleListeners.clear();
+    this.startListeners.clear();
   }
 
   private read(): number {
