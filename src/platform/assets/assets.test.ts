@@ -44,6 +44,9 @@ describe("assetUrl", () => {
   ])("%s lies in the bundle's folder", (name) => {
     setAssetBase("https://cdn.example/module/");
     expect(assetUrl(name)).toBe("https://cdn.example/module/" + name);
+    // Asked again in another folder, it lies there.
+    setAssetBase("https://cdn.example/v2/");
+    expect(assetUrl(name)).toBe("https://cdn.example/v2/" + name);
   });
 
   test.each([

@@ -38,8 +38,14 @@ export function setAssetBase(url: string | null): void {
 export function assetBaseUrl(): string {
   if (baseOverride !== null) return baseOverride;
   const documentBase = typeof document === "undefined" ? "http://localhost/" : document.baseURI;
-  return new URL(".", scriptUrl ?? new URL("/module/", documentBase)).href;
+  if (folder === null || folder.from !== documentBase) {
+    folder = { from: documentBase, url: new URL(".", scriptUrl ?? new URL("/module/", documentBase)).href };
+  }
+  return folder.url;
 }
+
+// The folder as last worked out, and the document address it was worked out from.
+let folder: { from: string; url: string } | null = null;
 
 const ASSET_NAME = /^assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/;
 const SAFE_PART = /^[A-Za-z0-9_-]*$/;
@@ -65,8 +71,20 @@ export function hasAsset(name: string | null | undefined): boolean {
 /** The address of an asset inside the bundle's folder; null for a text that is not an asset name. */
 export function assetUrl(name: string): string | null {
   if (!isAssetName(name)) return null;
-  return new URL(name, assetBaseUrl()).href;
+  const base = assetBaseUrl();
+  const key = `${base} ${name}`;
+  let url = resolved.get(key);
+  if (url === undefined) {
+    url = new URL(name, base).href;
+    if (known.has(name)) resolved.set(key, url);
+  }
+  return url;
 }
+
+// Addresses already worked out, by folder and name, for the bundle's own assets: pictures are
+// drawn with every row of a long list, and parsing their addresses again each time is a share
+// of each row's cost.
+const resolved = new Map<string, string>();
 
 /** The asset's text (an SVG); fails when the bundle does not hold it or it cannot be read. */
 export async function loadAssetText(name: string): Promise<string> {
