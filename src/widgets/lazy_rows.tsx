@@ -266,8 +266,9 @@ export function LazyRows({
   );
 
   // The margins grow over the next frames; then rows left from before a jump go, a part a frame.
-  const warmUp = useCallback(() => {
-    cancelAnimationFrame(warmFrame.current);
+  // Rows left from before a jump go a part a frame; an animation holds them, and its settling
+  // takes them up again.
+  const drain = useCallback(() => {
     const leave = () => {
       const gone = leavingRef.current;
       if (!gone || controller.animating) {
@@ -278,13 +279,20 @@ export function LazyRows({
       setLeaving(b - a > LEAVE_ROWS ? { ...gone, rows: [a, b - LEAVE_ROWS] } : null);
       warmFrame.current = b - a > LEAVE_ROWS ? requestAnimationFrame(leave) : 0;
     };
+    warmFrame.current = requestAnimationFrame(leave);
+  }, [controller]);
+
+  // The margins grow over the next frames; then the rows left from before a jump go.
+  const warmUp = useCallback(() => {
+    cancelAnimationFrame(warmFrame.current);
     const widen = () => {
       warm.current++;
       place(true);
-      warmFrame.current = requestAnimationFrame(warm.current < WARM_STEPS ? widen : leave);
+      if (warm.current < WARM_STEPS) warmFrame.current = requestAnimationFrame(widen);
+      else drain();
     };
     warmFrame.current = requestAnimationFrame(widen);
-  }, [place, controller]);
+  }, [place, drain]);
 
   // When the customer last scrolled, touched or pressed a key: rows are built ahead only after
   // a quiet spell.
@@ -330,6 +338,7 @@ export function LazyRows({
         return;
       }
       place(false);
+      if (leavingRef.current !== null && warmFrame.current === 0 && !controller.animating) drain();
     };
     controller.addListener(onScroll);
     controller.addStartListener?.(onStart);
@@ -350,7 +359,7 @@ export function LazyRows({
       window.removeEventListener("resize", remeasureGeometry);
       observer?.disconnect();
     };
-  }, [controller, place, remeasureGeometry, warmUp, boxOf]);
+  }, [controller, place, remeasureGeometry, warmUp, boxOf, drain]);
 
   // A new list: place the window afresh. Where resizes are reported, where the list lies
   // is not read here: the observers above report it after the first layout, and a resize

@@ -181,10 +181,24 @@ describe("a list that keeps rows", () => {
     expect(Math.max(...growth)).toBeLessThanOrEqual(2);
     expect(shown.at(-1)).toEqual(expect.arrayContaining([1000, 1001, 1002, 1003, 1004, 1005, 1006, 1007]));
 
-    // Once landed, the rows left behind go over several frames, not in one.
+    // Once landed, the rows left behind go over several frames, not in one; a short move of
+    // the page meanwhile holds them, and they go on once it has ended.
     const leftCounts: number[] = [];
+    const partly = () => {
+      const n = leftCounts.at(-1) ?? 40;
+      return n > 0 && n < 40;
+    };
+    for (let i = 0; i < 10 && !partly(); i++) {
+      await run(16);
+      leftCounts.push(rows(true).length);
+    }
+    expect(partly()).toBe(true);
+    await act(async () => {
+      void controller.animateTo(LIST_TOP + 100_050, 48, linear);
+    });
     for (let i = 0; i < 20; i++) {
       await run(16);
+      await act(async () => scroller.dispatchEvent(new Event("scroll")));
       leftCounts.push(rows(true).length);
     }
     expect(leftCounts.at(-1)).toBe(0);
