@@ -83,6 +83,17 @@ async function centerOf(locator) {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
+/** With the menu scrolled to its top, where a tap on the first element matching `selector` lands. */
+async function pointInMenu(page, selector) {
+  await page.evaluate((scroller) => {
+    document.querySelector(scroller).scrollTop = 0;
+  }, SCROLLER);
+  await page.waitForTimeout(500);
+  const point = await centerOf(page.locator(selector).first());
+  await page.waitForTimeout(300);
+  return point;
+}
+
 /** Opens the delivery root with a generated menu and taps the big merchant's tile. */
 async function openMerchant(browser, baseUrl, size) {
   const session = await newPage(browser);
@@ -224,14 +235,7 @@ function scrollRun(page) {
 
 /** The longest frame from a tap on a far tab until the page has settled. */
 async function tabRun(page) {
-  await page.evaluate((selector) => {
-    document.querySelector(selector).scrollTop = 0;
-  }, SCROLLER);
-  await page.waitForTimeout(500);
-  const tab = await centerOf(
-    page.locator(`${MENU} [data-testid=merchant-tabs] button:has-text("Section 30")`),
-  );
-  await page.waitForTimeout(300);
+  const tab = await pointInMenu(page, `${MENU} [data-testid=merchant-tabs] button:has-text("Section 30")`);
   await page.evaluate(() => window.__bench.startFrames());
   await page.touchscreen.tap(...tab);
   await page.waitForTimeout(900);
@@ -241,14 +245,7 @@ async function tabRun(page) {
 
 /** Opens the picker once and closes it: the first open also loads the picker's part of the module. */
 async function warmPicker(page) {
-  await page.evaluate((selector) => {
-    document.querySelector(selector).scrollTop = 0;
-  }, SCROLLER);
-  await page.waitForTimeout(500);
-  const card = await centerOf(
-    page.locator(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.3")`).first(),
-  );
-  await page.waitForTimeout(300);
+  const card = await pointInMenu(page, `${MENU} [data-testid=menu-item-card]:has-text("Dish 1.3")`);
   await page.touchscreen.tap(...card);
   await page.locator("[data-screen=ItemPickerScreen]").waitFor({ timeout: 30_000 });
   await page.waitForTimeout(600);
@@ -259,14 +256,7 @@ async function warmPicker(page) {
 
 /** From a tap on an item card to the frame that shows what the tap leads to. */
 async function pickerRun(page, isStatic) {
-  await page.evaluate((selector) => {
-    document.querySelector(selector).scrollTop = 0;
-  }, SCROLLER);
-  await page.waitForTimeout(500);
-  const card = await centerOf(
-    page.locator(`${MENU} [data-testid=menu-item-card]:has-text("Dish 1.2")`).first(),
-  );
-  await page.waitForTimeout(300);
+  const card = await pointInMenu(page, `${MENU} [data-testid=menu-item-card]:has-text("Dish 1.2")`);
   await page.evaluate((isStatic) => {
     const b = window.__bench;
     b.pickTap = null;

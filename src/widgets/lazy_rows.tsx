@@ -143,6 +143,12 @@ function readGeometry(list: HTMLElement, scroller: HTMLElement | null): Geometry
   return { top, viewport: scroller.clientHeight > 0 ? scroller.clientHeight : window.innerHeight };
 }
 
+/** Where a jump to the scroll offset `target` lands in the list, and the rows of that screen. */
+function landing(g: Geometry, h: RowHeights, target: number): { top: number; rows: Range } {
+  const top = Math.max(0, Math.min(target - g.top, h.total - g.viewport));
+  return { top, rows: rowsCovering(h.prefix, h.count, top, top + g.viewport) };
+}
+
 /**
  * A list that builds only the rows near the visible part of the enclosing scroll
  * element; rows away from it are stood in for by their known or estimated heights. A
@@ -177,14 +183,10 @@ export function LazyRows({
   const flying = useRef(false);
   const [, setVersion] = useState(0);
   const [range, setRange] = useState<{ heights: RowHeights; rows: Range }>({ heights, rows: [0, 0] });
-  // The rows built before a jump that landed beyond them, on their way out.
-  // `version`: the heights' as they left; they are hidden, so the rows' places are not kept up.
-  const [leaving, setLeaving] = useState<{
-    heights: RowHeights;
-    rows: Range;
-    side: number;
-    version: number;
-  } | null>(null);
+  // The rows built before a jump that landed beyond them, on their way out, in the box that is
+  // not `side`. `version`: the heights' as they left; they are hidden, so their places are not
+  // kept up.
+  const [leaving, setLeaving] = useState<{ heights: RowHeights; rows: Range; version: number } | null>(null);
   const leavingRef = useRef(leaving);
   leavingRef.current = leaving;
   // Another list keeps the window where it was until it is placed afresh, before drawing.
@@ -207,8 +209,7 @@ export function LazyRows({
       if (target !== null && target !== undefined && flying.current) {
         // A frame late at worst: the jump builds where it lands, not where it is.
         const top = (controller.reportedOffset ?? controller.offset) - g.top;
-        const landTop = Math.max(0, Math.min(target - g.top, h.total - g.viewport));
-        const land = rowsCovering(h.prefix, h.count, landTop, landTop + g.viewport);
+        const { top: landTop, rows: land } = landing(g, h, target);
         const close = Math.abs(top - landTop) < g.viewport;
         const want = close
           ? rowsCovering(h.prefix, h.count, Math.min(top, landTop), Math.max(top, landTop) + g.viewport)
@@ -265,7 +266,6 @@ export function LazyRows({
     [controller, place],
   );
 
-  // The margins grow over the next frames; then rows left from before a jump go, a part a frame.
   // Rows left from before a jump go a part a frame; an animation holds them, and its settling
   // takes them up again.
   const drain = useCallback(() => {
@@ -310,8 +310,7 @@ export function LazyRows({
       const target = controller.animationTarget;
       if (!g || g.provisional || target === null || target === undefined) return;
       const { heights: h, rows: shown } = latest.current;
-      const landTop = Math.max(0, Math.min(target - g.top, h.total - g.viewport));
-      const land = rowsCovering(h.prefix, h.count, landTop, landTop + g.viewport);
+      const land = landing(g, h, target).rows;
       // A landing among the rows built, or next to them, passes through them.
       if (land[1] >= shown[0] && land[0] <= shown[1]) return;
       flying.current = true;
@@ -319,7 +318,7 @@ export function LazyRows({
       warm.current = 0;
       // Rows still leaving from an earlier jump go at once: only one box of them is on its way out.
       const from = sideRef.current;
-      setLeaving(shown[1] > shown[0] ? { heights: h, rows: shown, side: from, version: h.version } : null);
+      setLeaving(shown[1] > shown[0] ? { heights: h, rows: shown, version: h.version } : null);
       sideRef.current = 1 - from;
       setSide(1 - from);
       setRange({ heights: h, rows: [land[0], land[0]] });
@@ -493,7 +492,7 @@ export function LazyRows({
 
   const gone = leaving?.heights === heights ? leaving : null;
   const box = (at: number) => {
-    const leavingHere = gone !== null && gone.side === at && at !== side;
+    const leavingHere = gone !== null && at !== side;
     const [from, to] = at === side ? rows : leavingHere ? gone.rows : [0, 0];
     return (
       <div
