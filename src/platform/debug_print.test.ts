@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, beforeEach, expect, type MockInstance, test, vi } from "vitest";
 import { expectWhole } from "../test_support/print_capture";
 import { advance } from "../test_support/timers";
-import { debugBurstChars, debugBurstPauseMs, debugPrint, debugWritePauseMs, print } from "./debug_print";
+import {
+  debugBurstChars,
+  debugBurstPauseMs,
+  debugFrameWaitMs,
+  debugPrint,
+  debugWritePauseMs,
+  print,
+} from "./debug_print";
 import { ListText, piecesText, type TextPieces, ValueText } from "./text_of";
 
 // One fake clock for the file: the print keeps the time of its last write between tests.
@@ -34,26 +41,54 @@ async function bursts(): Promise<{ text: string; after: number }[]> {
   return out;
 }
 
-test("debug lines of one task reach the console together, in order, once the task has ended or a short pause after a write", async () => {
+// Beyond the next frame of the fake clock (one every 16 ms) and the task after it.
+const FRAME = 20;
+
+/** When each console call came, by the fake clock. */
+function writeTimes(): number[] {
+  const at: number[] = [];
+  log.mockImplementation(() => {
+    at.push(Date.now());
+  });
+  return at;
+}
+
+test("debug lines of one task reach the console together, in order, after the next frame or a short pause after a write", async () => {
+  const at = writeTimes();
   debugPrint("onEvent WalletBloc, WalletUpdated");
   debugPrint(null);
   debugPrint("onTransition WalletBloc");
-  expect(log).not.toHaveBeenCalled();
+  // Not between the task and the frame that draws what it changed.
   await advance(0);
+  expect(log).not.toHaveBeenCalled();
+  await advance(FRAME);
   expect(log.mock.calls).toEqual([["onEvent WalletBloc, WalletUpdated\nnull\nonTransition WalletBloc"]]);
   // Lines soon after a write wait out the pause, then go together.
   debugPrint("soon");
   await advance(0);
   debugPrint("soon after");
-  await advance(debugWritePauseMs - 1);
-  expect(log).toHaveBeenCalledTimes(1);
-  await advance(1);
+  await advance(debugWritePauseMs + FRAME);
   expect(log.mock.calls.at(-1)).toEqual(["soon\nsoon after"]);
-  // After a quiet pause, a line goes once its task has ended.
+  expect(at[1]! - at[0]!).toBeGreaterThanOrEqual(debugWritePauseMs);
+  expect(at[1]! - at[0]!).toBeLessThanOrEqual(debugWritePauseMs + FRAME);
+  // After a quiet pause, a line goes after the next frame.
   await advance(debugWritePauseMs);
   debugPrint("later");
-  await advance(0);
+  await advance(FRAME);
   expect(log.mock.calls.at(-1)).toEqual(["later"]);
+});
+
+test("a page that draws no frames has its lines written a short wait later", async () => {
+  const frames = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 0);
+  try {
+    debugPrint("onEvent WalletBloc, WalletUpdated");
+    await advance(debugFrameWaitMs - 1);
+    expect(log).not.toHaveBeenCalled();
+    await advance(1);
+    expect(log.mock.calls).toEqual([["onEvent WalletBloc, WalletUpdated"]]);
+  } finally {
+    frames.mockRestore();
+  }
 });
 
 const letters = (n: number, from = 0) =>
@@ -161,7 +196,7 @@ test("a long list in a line is read a burst at a time", async () => {
   const list = rows(20_000);
   debugPrint(["BookingCardBloc ", new ListText(list)]);
   Row.built = 0;
-  await advance(0);
+  await advance(FRAME);
   expect(log).toHaveBeenCalledTimes(1);
   // What the first burst showed, and a little more to tell that the line goes on.
   expect(Row.built).toBeGreaterThan(0);
@@ -173,16 +208,23 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => new Row(i));
 
 test("lines printed while a long line is being written wait for the rest of it", async () => {
   const long = letters(2 * debugBurstChars + 5);
+  const at = writeTimes();
+  const texts: string[] = [];
+  log.mockImplementation((text: string) => {
+    at.push(Date.now());
+    texts.push(text);
+  });
   debugPrint(long);
-  await advance(0);
+  await advance(FRAME);
   expect(log).toHaveBeenCalledTimes(1);
   debugPrint("onEvent WalletBloc WalletUpdated");
-  await advance(debugBurstPauseMs - 1);
-  expect(log).toHaveBeenCalledTimes(1);
-  await advance(1);
+  await advance(debugBurstPauseMs + FRAME);
   expect(log).toHaveBeenCalledTimes(2);
+  expect(at[1]! - at[0]!).toBeGreaterThanOrEqual(debugBurstPauseMs);
+  // The second burst is the long line's middle: the short line waits for its end.
+  expect(texts[1]).not.toContain("onEvent");
   const rest = await bursts();
-  const all = [log.mock.calls[0]![0] as string, log.mock.calls[1]![0] as string, ...rest.map((b) => b.text)];
+  const all = [...texts, ...rest.map((b) => b.text)];
   expectWhole(all, `${long}\nonEvent WalletBloc WalletUpdated`);
   expect(all.at(-1)).toMatch(/\nonEvent WalletBloc WalletUpdated$/);
 });

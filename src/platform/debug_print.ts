@@ -11,9 +11,9 @@ export type PrintSink = (line: string) => void;
 const consoleSink: PrintSink = (line) => console.log(line);
 
 // Debug lines are throttled as the toolkit's debug print is. They are queued and written in
-// bursts, one console call each, once the current task has ended: a burst of host pushes logs
+// bursts, one console call each, once the next frame has been drawn: a burst of host pushes logs
 // three lines each, and a console call per line (costly where a web view forwards its console)
-// held up drawing. A burst holds at most `debugBurstChars` characters, because one state can
+// held up drawing; so did a burst written between a push and the frame that draws it. A burst holds at most `debugBurstChars` characters, because one state can
 // print as a megabyte (a push of thousands of booking cards) and a console call that size took
 // longer than the frame it landed in. What does not fit waits `debugBurstPauseMs` for the next
 // burst; nothing is dropped and the order is kept. Otherwise a write is followed by a short
@@ -22,6 +22,8 @@ const consoleSink: PrintSink = (line) => console.log(line);
 export const debugBurstChars = 12 * 1024;
 export const debugBurstPauseMs = 1000;
 export const debugWritePauseMs = 250;
+// A page that draws no frames (a hidden one) has its burst written after this long instead.
+export const debugFrameWaitMs = 100;
 
 /** A line not yet written in full: the text read so far, and what is left to read. */
 class Pending {
@@ -61,7 +63,24 @@ function queueDebugLines(message: string | TextPieces): void {
 
 function scheduleBurst(): void {
   scheduled = true;
-  setTimeout(writeBurst, Math.max(0, nextWriteAt - Date.now()));
+  setTimeout(() => afterNextFrame(writeBurst), Math.max(0, nextWriteAt - Date.now()));
+}
+
+/** Runs `write` in a task after the next frame, or after `debugFrameWaitMs` where none comes. */
+function afterNextFrame(write: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    write();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    write();
+  };
+  const fallback = setTimeout(once, debugFrameWaitMs);
+  requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 function writeBurst(): void {

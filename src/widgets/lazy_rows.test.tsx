@@ -91,7 +91,7 @@ test("a list whose scroll element is the enclosing element finds where it lies i
   expect(Math.max(...built())).toBeGreaterThanOrEqual(Math.floor((768 - 8) / 80));
 });
 
-test("a new list builds what is on screen first and the rows beyond it over the next frames", async () => {
+test("a new list builds what is on screen first and the rows beyond it from the frame after the next", async () => {
   rowHeight = () => 100;
   const nextFrame = holdFrames();
   const heights = new RowHeights(
@@ -104,13 +104,15 @@ test("a new list builds what is on screen first and the rows beyond it over the 
   });
   // The window shows 768 - 300 of the list: five rows.
   const counts = [built().length];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 5; i++) {
     await nextFrame();
     counts.push(built().length);
   }
   expect(counts[0]).toBe(5);
+  // The frame that draws the screen's rows builds nothing for the next one to wait on.
+  expect(counts[1]).toBe(5);
   // 800 beyond the screen in the end, reached in steps: no frame builds them all.
   expect(counts.at(-1)).toBe(13);
   for (let i = 1; i < counts.length - 1; i++) expect(counts[i]! - counts[i - 1]!).toBeLessThan(8);
-  expect(counts[3]).toBe(13);
+  expect(counts[4]).toBe(13);
 });

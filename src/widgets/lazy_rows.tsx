@@ -282,7 +282,9 @@ export function LazyRows({
     warmFrame.current = requestAnimationFrame(leave);
   }, [controller]);
 
-  // The margins grow over the next frames; then the rows left from before a jump go.
+  // The margins grow over the next frames, from the second on: a step in the frame that draws
+  // the rows on screen would be built before the frame after it, which would then wait on rows
+  // off the screen. Then the rows left from before a jump go.
   const warmUp = useCallback(() => {
     cancelAnimationFrame(warmFrame.current);
     const widen = () => {
@@ -291,7 +293,9 @@ export function LazyRows({
       if (warm.current < WARM_STEPS) warmFrame.current = requestAnimationFrame(widen);
       else drain();
     };
-    warmFrame.current = requestAnimationFrame(widen);
+    warmFrame.current = requestAnimationFrame(() => {
+      warmFrame.current = requestAnimationFrame(widen);
+    });
   }, [place, drain]);
 
   // When the customer last scrolled, touched or pressed a key: rows are built ahead only after
@@ -321,9 +325,10 @@ export function LazyRows({
       setLeaving(shown[1] > shown[0] ? { heights: h, rows: shown, version: h.version } : null);
       sideRef.current = 1 - from;
       setSide(1 - from);
+      // Its landing rows are built from its first step on: the tap that started it draws only
+      // what the tap changed.
       setRange({ heights: h, rows: [land[0], land[0]] });
       latest.current.rows = [land[0], land[0]];
-      place(false);
       // Hidden at once, as the draw would: it may come after the first step has moved the
       // position, and that frame would paint them.
       const box = boxOf(from);

@@ -167,6 +167,9 @@ describe("a list that keeps rows", () => {
         landed = true;
       });
     });
+    // What the start draws is only what it changed: the landing rows come with its first step.
+    expect(rows(false)).toEqual([]);
+    expect(rows(true)).toEqual(first40);
     const shown: number[][] = [];
     while (!landed) {
       await run(16);

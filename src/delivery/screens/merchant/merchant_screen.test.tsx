@@ -116,8 +116,8 @@ describe("loading", () => {
 
   test("the list leaves its measuring form and shows each row by position", async () => {
     await openPage();
-    // The first draw builds the rows on screen; a frame later the rows past them follow.
-    await act(() => advance(20));
+    // The first draw builds the rows on screen; two frames later the rows past them follow.
+    await act(() => advance(40));
     expect(screen.queryByTestId("menu-measuring")).toBeNull();
     const rows = Array.from(document.querySelectorAll("[data-testid=menu-list] [data-row-kind]"));
     expect(rows.map((r) => r.getAttribute("data-row-kind"))).toEqual([
