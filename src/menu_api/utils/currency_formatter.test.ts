@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { PriceCurrency } from "../api/models/price_currency";
 import {
   formatPrice,
@@ -79,6 +79,21 @@ describe("formatPrice", () => {
     setDeviceLocale("de_DE");
     expect(getDeviceLocale()).toBe("de_DE");
     expect(plain(formatPrice(2, "EUR"))).toBe("2,00 €");
+  });
+
+  test("a change of the browser's language is followed", () => {
+    setDeviceLocale(undefined);
+    const before = getDeviceLocale();
+    const language = vi.spyOn(navigator, "language", "get").mockReturnValue("fr-FR");
+    try {
+      window.dispatchEvent(new Event("languagechange"));
+      expect(getDeviceLocale()).toBe("fr-FR");
+      expect(plain(formatPrice(2, "EUR"))).toBe("2,00 €");
+    } finally {
+      language.mockRestore();
+      window.dispatchEvent(new Event("languagechange"));
+    }
+    expect(getDeviceLocale()).toBe(before);
   });
 });
 

@@ -37,11 +37,22 @@ export function setDeviceLocale(locale: string | undefined): void {
   deviceLocaleOverride = locale;
 }
 
+// The browser's answer, kept until it reports a change: every price of a long list asks, and
+// each answer is a call into the browser.
+let browserLocale: string | undefined;
+if (typeof addEventListener === "function")
+  addEventListener("languagechange", () => {
+    browserLocale = undefined;
+  });
+
 /** The device locale as the platform reports it. */
 export function getDeviceLocale(): string {
   if (deviceLocaleOverride !== undefined) return deviceLocaleOverride;
-  const nav = (globalThis as { navigator?: { language?: string } }).navigator;
-  return nav?.language || Intl.NumberFormat().resolvedOptions().locale;
+  if (browserLocale === undefined) {
+    const nav = (globalThis as { navigator?: { language?: string } }).navigator;
+    browserLocale = nav?.language || Intl.NumberFormat().resolvedOptions().locale;
+  }
+  return browserLocale;
 }
 
 const formatterCache = new Map<string, Intl.NumberFormat>();
