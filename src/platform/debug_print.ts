@@ -13,12 +13,12 @@ const consoleSink: PrintSink = (line) => console.log(line);
 // Debug lines are throttled as the toolkit's debug print is. They are queued and written in
 // bursts, one console call each, once the next frame has been drawn: a burst of host pushes logs
 // three lines each, and a console call per line (costly where a web view forwards its console)
-// held up drawing; so did a burst written between a push and the frame that draws it. A burst holds at most `debugBurstChars` characters, because one state can
-// print as a megabyte (a push of thousands of booking cards) and a console call that size took
-// longer than the frame it landed in. What does not fit waits `debugBurstPauseMs` for the next
-// burst; nothing is dropped and the order is kept. Otherwise a write is followed by a short
-// pause: a scroll logs an event per frame, and a console call per frame cost about as much as
-// drawing the frame.
+// held up drawing, and so did a burst written between a push and the frame that draws it. A
+// burst holds at most `debugBurstChars` characters, because one state can print as a megabyte
+// (a push of thousands of booking cards) and a console call that size took longer than the
+// frame it landed in. What does not fit waits `debugBurstPauseMs` for the next burst; nothing
+// is dropped and the order is kept. Otherwise a write is followed by a short pause: a scroll
+// logs an event per frame, and a console call per frame cost about as much as drawing the frame.
 export const debugBurstChars = 12 * 1024;
 export const debugBurstPauseMs = 1000;
 export const debugWritePauseMs = 250;
