@@ -32,6 +32,36 @@ describe("ScrollController", () => {
     expect(settled).toBe(true);
   });
 
+  test("the first frame of an animation neither asks its target nor sets the position", async () => {
+    let asked = 0;
+    let sets = 0;
+    const fresh = document.createElement("div");
+    let at = 0;
+    Object.defineProperty(fresh, "scrollTop", {
+      get: () => at,
+      set: (v: number) => {
+        sets++;
+        at = v;
+      },
+    });
+    controller.attach(fresh);
+    void controller.animateTo(
+      () => {
+        asked++;
+        return 300;
+      },
+      300,
+      linear,
+    );
+    await advance(16);
+    expect([asked, sets]).toEqual([0, 0]);
+    await advance(16);
+    expect(asked).toBeGreaterThan(0);
+    expect(at).toBeGreaterThan(0);
+    await advance(400);
+    expect(at).toBe(300);
+  });
+
   test.each(["pointerdown", "wheel", "touchstart"])(
     "a %s of the user stops the animation where it is",
     async (type) => {

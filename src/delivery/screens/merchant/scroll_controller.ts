@@ -175,7 +175,14 @@ export class ScrollController {
       const stop = () => finish();
       const handle = { stop, target };
       const step = (now: number) => {
-        if (start === null) start = now;
+        // The first frame only sets the clock: the position would not move in it, and setting it
+        // anyway lays out the page in the frame that draws what started the animation.
+        if (start === null && durationMs > 0) {
+          start = now;
+          frame = requestAnimationFrame(step);
+          return;
+        }
+        start ??= now;
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
         this.set(from + (target() - from) * curve(t));
         if (t >= 1) finish();
