@@ -97,6 +97,20 @@ export function flightRows(shown: Range, land: Range, want: Range, step: number)
   return [a, b];
 }
 
+/**
+ * `shown`, grown by at most `step` rows toward `far` (below first, where a page is read on),
+ * without the rows outside `far`; `far` itself where the two do not meet.
+ */
+export function growToward(shown: Range, far: Range, step: number): Range {
+  let a = Math.max(shown[0], far[0]);
+  let b = Math.min(shown[1], far[1]);
+  if (a >= b) return far;
+  let budget = step;
+  for (; budget > 0 && b < far[1]; budget--) b++;
+  for (; budget > 0 && a > far[0]; budget--) a--;
+  return [a, b];
+}
+
 /** `far`, joined by the rows of `shown` that reach it, as far as `kept` rows in all allow. */
 export function keeping(shown: Range, far: Range, kept: number): Range {
   if (shown[0] >= far[1] || far[0] >= shown[1]) return far;
@@ -298,6 +312,35 @@ export function LazyRows({
     });
   }, [place, drain]);
 
+  // Once a jump has landed, its margins grow a couple of rows a frame, as its landing screen was
+  // built: the screen it lands on is new to the page, and the frames after it have its first
+  // paint to pay for. Then the rows left from before it go.
+  const widenAfterJump = useCallback(() => {
+    cancelAnimationFrame(warmFrame.current);
+    const grow = () => {
+      const g = geometry.current;
+      const { heights: h, rows: shown } = latest.current;
+      if (!g) {
+        warmFrame.current = 0;
+        return;
+      }
+      const top = controller.offset - g.top;
+      const far = rowsCovering(h.prefix, h.count, top - FAR, top + g.viewport + FAR);
+      const next = growToward(shown, far, FLIGHT_ROWS);
+      if (next[0] === shown[0] && next[1] === shown[1]) {
+        warm.current = WARM_STEPS;
+        drain();
+        return;
+      }
+      latest.current.rows = next;
+      setRange({ heights: h, rows: next });
+      warmFrame.current = requestAnimationFrame(grow);
+    };
+    warmFrame.current = requestAnimationFrame(() => {
+      warmFrame.current = requestAnimationFrame(grow);
+    });
+  }, [controller, drain]);
+
   // When the customer last scrolled, touched or pressed a key: rows are built ahead only after
   // a quiet spell.
   const lastActive = useRef(0);
@@ -338,7 +381,7 @@ export function LazyRows({
       lastActive.current = performance.now();
       if (flying.current && !controller.animating) {
         flying.current = false;
-        warmUp();
+        widenAfterJump();
         return;
       }
       place(false);
@@ -363,7 +406,7 @@ export function LazyRows({
       window.removeEventListener("resize", remeasureGeometry);
       observer?.disconnect();
     };
-  }, [controller, place, remeasureGeometry, warmUp, boxOf, drain]);
+  }, [controller, place, remeasureGeometry, widenAfterJump, boxOf, drain]);
 
   // A new list: place the window afresh. Where resizes are reported, where the list lies
   // is not read here: the observers above report it after the first layout, and a resize

@@ -6,7 +6,7 @@ import { Navigator, NavigatorHandle, PageRoute } from "../platform/navigator";
 import { noteResizeReport } from "../platform/ui/resize_reports";
 import { builtRows, holdFrames, LIST_TOP, ListPage, stubRowLayout } from "../test_support/lazy_rows_page";
 import { scrollElementTo } from "../test_support/merchant_page_harness";
-import { flightRows, keeping, LazyRows } from "./lazy_rows";
+import { flightRows, growToward, keeping, LazyRows } from "./lazy_rows";
 import { RowHeights } from "./row_heights";
 
 // As in a page with a layout engine, whose resize observers report after each layout (in
@@ -69,6 +69,20 @@ test.each([
     expect(flightRows(shown, land, want, step)).toEqual(expected);
   },
 );
+
+test.each([
+  [[100, 108], [92, 116], 2, [100, 110]],
+  // Below is complete: the rows above follow.
+  [[100, 116], [92, 116], 2, [98, 116]],
+  [[100, 115], [92, 116], 2, [99, 116]],
+  [[92, 116], [92, 116], 2, [92, 116]],
+  // Rows outside the margins are dropped.
+  [[90, 108], [92, 116], 2, [92, 110]],
+  // Nothing in common: the margins themselves.
+  [[50, 58], [92, 116], 2, [92, 116]],
+] as const)("rows %j grown toward %j, %i a frame: %j", (shown, far, step, expected) => {
+  expect(growToward(shown, far, step)).toEqual(expected);
+});
 
 describe("a list that keeps rows", () => {
   let nextFrame: () => Promise<void>;
@@ -184,18 +198,25 @@ describe("a list that keeps rows", () => {
     expect(Math.max(...growth)).toBeLessThanOrEqual(2);
     expect(shown.at(-1)).toEqual(expect.arrayContaining([1000, 1001, 1002, 1003, 1004, 1005, 1006, 1007]));
 
-    // Once landed, the rows left behind go over several frames, not in one; a short move of
-    // the page meanwhile holds them, and they go on once it has ended.
+    // Once landed, the margins grow as the landing screen did, a couple of rows a frame, and
+    // then the rows left behind go over several frames, not in one; a short move of the page
+    // meanwhile holds them, and they go on once it has ended.
     const leftCounts: number[] = [];
+    const builtCounts = [rows(false).length];
     const partly = () => {
       const n = leftCounts.at(-1) ?? 40;
       return n > 0 && n < 40;
     };
-    for (let i = 0; i < 10 && !partly(); i++) {
+    for (let i = 0; i < 30 && !partly(); i++) {
       await run(16);
       leftCounts.push(rows(true).length);
+      builtCounts.push(rows(false).length);
     }
     expect(partly()).toBe(true);
+    const widening = builtCounts.slice(1).map((n, i) => n - builtCounts[i]!);
+    expect(Math.max(...widening)).toBeLessThanOrEqual(2);
+    // 800 beyond the screen each way: rows 992 to 1015.
+    expect(rows(false)).toEqual(expect.arrayContaining([992, 1015]));
     await act(async () => {
       void controller.animateTo(LIST_TOP + 100_050, 48, linear);
     });
