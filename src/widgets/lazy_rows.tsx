@@ -296,50 +296,58 @@ export function LazyRows({
     warmFrame.current = requestAnimationFrame(leave);
   }, [controller]);
 
-  // The margins grow over the next frames, from the second on: a step in the frame that draws
-  // the rows on screen would be built before the frame after it, which would then wait on rows
-  // off the screen. Then the rows left from before a jump go.
-  const warmUp = useCallback(() => {
+  // Runs `step` once a frame from the second frame on, while it answers true: a step in the
+  // frame that draws the rows on screen would be built before the frame after it, which would
+  // then wait on rows off the screen.
+  const fromSecondFrame = useCallback((step: () => boolean) => {
     cancelAnimationFrame(warmFrame.current);
-    const widen = () => {
-      warm.current++;
-      place(true);
-      if (warm.current < WARM_STEPS) warmFrame.current = requestAnimationFrame(widen);
-      else drain();
+    const run = () => {
+      if (step()) warmFrame.current = requestAnimationFrame(run);
     };
     warmFrame.current = requestAnimationFrame(() => {
-      warmFrame.current = requestAnimationFrame(widen);
+      warmFrame.current = requestAnimationFrame(run);
     });
-  }, [place, drain]);
+  }, []);
+
+  // The margins grow over the next frames; then the rows left from before a jump go.
+  const warmUp = useCallback(
+    () =>
+      fromSecondFrame(() => {
+        warm.current++;
+        place(true);
+        if (warm.current < WARM_STEPS) return true;
+        drain();
+        return false;
+      }),
+    [fromSecondFrame, place, drain],
+  );
 
   // Once a jump has landed, its margins grow a couple of rows a frame, as its landing screen was
   // built: the screen it lands on is new to the page, and the frames after it have its first
   // paint to pay for. Then the rows left from before it go.
-  const widenAfterJump = useCallback(() => {
-    cancelAnimationFrame(warmFrame.current);
-    const grow = () => {
-      const g = geometry.current;
-      const { heights: h, rows: shown } = latest.current;
-      if (!g) {
-        warmFrame.current = 0;
-        return;
-      }
-      const top = controller.offset - g.top;
-      const far = rowsCovering(h.prefix, h.count, top - FAR, top + g.viewport + FAR);
-      const next = growToward(shown, far, FLIGHT_ROWS);
-      if (next[0] === shown[0] && next[1] === shown[1]) {
-        warm.current = WARM_STEPS;
-        drain();
-        return;
-      }
-      latest.current.rows = next;
-      setRange({ heights: h, rows: next });
-      warmFrame.current = requestAnimationFrame(grow);
-    };
-    warmFrame.current = requestAnimationFrame(() => {
-      warmFrame.current = requestAnimationFrame(grow);
-    });
-  }, [controller, drain]);
+  const widenAfterJump = useCallback(
+    () =>
+      fromSecondFrame(() => {
+        const g = geometry.current;
+        if (!g) {
+          warmFrame.current = 0;
+          return false;
+        }
+        const { heights: h, rows: shown } = latest.current;
+        const top = controller.offset - g.top;
+        const far = rowsCovering(h.prefix, h.count, top - FAR, top + g.viewport + FAR);
+        const next = growToward(shown, far, FLIGHT_ROWS);
+        if (next[0] === shown[0] && next[1] === shown[1]) {
+          warm.current = WARM_STEPS;
+          drain();
+          return false;
+        }
+        latest.current.rows = next;
+        setRange({ heights: h, rows: next });
+        return true;
+      }),
+    [fromSecondFrame, controller, drain],
+  );
 
   // When the customer last scrolled, touched or pressed a key: rows are built ahead only after
   // a quiet spell.

@@ -34,6 +34,9 @@ export function setAssetBase(url: string | null): void {
   baseOverride = url;
 }
 
+// The folder as last worked out, and the document address it was worked out from.
+let folder: { from: string; url: string } | null = null;
+
 /** The folder that holds the bundle's script, as an absolute address ending in "/". */
 export function assetBaseUrl(): string {
   if (baseOverride !== null) return baseOverride;
@@ -43,9 +46,6 @@ export function assetBaseUrl(): string {
   }
   return folder.url;
 }
-
-// The folder as last worked out, and the document address it was worked out from.
-let folder: { from: string; url: string } | null = null;
 
 const ASSET_NAME = /^assets\/(?:[A-Za-z0-9_-]+\/)*[A-Za-z0-9_-]+\.[A-Za-z0-9]+$/;
 const SAFE_PART = /^[A-Za-z0-9_-]*$/;
@@ -68,6 +68,11 @@ export function hasAsset(name: string | null | undefined): boolean {
   return typeof name === "string" && known.has(name);
 }
 
+// Addresses already worked out, by folder and name, for the bundle's own assets: pictures are
+// drawn with every row of a long list, and parsing their addresses again each time is a share
+// of each row's cost.
+const resolved = new Map<string, string>();
+
 /** The address of an asset inside the bundle's folder; null for a text that is not an asset name. */
 export function assetUrl(name: string): string | null {
   if (!isAssetName(name)) return null;
@@ -80,11 +85,6 @@ export function assetUrl(name: string): string | null {
   }
   return url;
 }
-
-// Addresses already worked out, by folder and name, for the bundle's own assets: pictures are
-// drawn with every row of a long list, and parsing their addresses again each time is a share
-// of each row's cost.
-const resolved = new Map<string, string>();
 
 /** The asset's text (an SVG); fails when the bundle does not hold it or it cannot be read. */
 export async function loadAssetText(name: string): Promise<string> {

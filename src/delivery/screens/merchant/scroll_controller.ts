@@ -177,12 +177,13 @@ export class ScrollController {
       const step = (now: number) => {
         // The first frame only sets the clock: the position would not move in it, and setting it
         // anyway lays out the page in the frame that draws what started the animation.
-        if (start === null && durationMs > 0) {
+        if (start === null) {
           start = now;
-          frame = requestAnimationFrame(step);
-          return;
+          if (durationMs > 0) {
+            frame = requestAnimationFrame(step);
+            return;
+          }
         }
-        start ??= now;
         const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
         this.set(from + (target() - from) * curve(t));
         if (t >= 1) finish();
