@@ -9,7 +9,8 @@ import { options } from "preact";
  * task comes round, the frame draws them first: otherwise it would paint the old
  * content, and the pictures' loads queued meanwhile would hold the new one back
  * for another frame. Changes made while a frame is being rendered (by its scroll
- * events) still wait for their task, so they do not lengthen that frame.
+ * events) still wait for their task, so they do not lengthen that frame; a change made
+ * before the frame's own events, in a task that ran after the frame was due, is drawn by it.
  * Installed once; test helpers that take over the scheduling for a while hand it
  * back afterwards.
  */
@@ -25,6 +26,18 @@ export function drawOncePerTask(): void {
   const channel = new MessageChannel();
   let pending: (() => void)[] = [];
   let requestedAt = 0;
+  // When the events that a frame dispatches before its animation callbacks were last seen:
+  // a change asked for after one of them, and after the frame was due, was made by the frame.
+  const frameEvents: number[] = [];
+  const seen = () => {
+    if (frameEvents.push(performance.now()) > FRAME_EVENTS_KEPT) frameEvents.shift();
+  };
+  if (typeof window !== "undefined") {
+    for (const type of FRAME_EVENT_TYPES)
+      window.addEventListener(type, seen, { capture: true, passive: true });
+  }
+  const madeByFrame = (frameTime: number) =>
+    requestedAt >= frameTime && frameEvents.some((at) => at >= frameTime && at <= requestedAt);
   const drawPending = () => {
     const due = pending;
     pending = [];
@@ -38,7 +51,7 @@ export function drawOncePerTask(): void {
     if (typeof requestAnimationFrame !== "function") return;
     requestedAt = performance.now();
     requestAnimationFrame((frameTime) => {
-      if (requestedAt < frameTime) drawPending();
+      if (!madeByFrame(frameTime)) drawPending();
     });
   };
 }
@@ -70,6 +83,24 @@ export function nextTask(): Promise<void> {
 export function drawsPerTask(): boolean {
   return breaks !== null;
 }
+
+// What a frame dispatches before its animation callbacks: scrolls and resizes, input that is
+// delivered with frames, and the events of CSS animations and transitions.
+const FRAME_EVENT_TYPES = [
+  "scroll",
+  "resize",
+  "pointermove",
+  "wheel",
+  "animationstart",
+  "animationiteration",
+  "animationend",
+  "animationcancel",
+  "transitionrun",
+  "transitionstart",
+  "transitionend",
+  "transitioncancel",
+] as const;
+const FRAME_EVENTS_KEPT = 16;
 
 let installed = false;
 let drawNow: (() => void) | null = null;
