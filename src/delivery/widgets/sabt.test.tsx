@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { isShown } from "../../test_support/shown";
 import { type CollapsingBarMetrics, CollapsingBarContext, SABT } from "./sabt";
 
 class FakeBar implements CollapsingBarMetrics {
@@ -36,10 +37,10 @@ describe("SABT", () => {
         <Title />
       </SABT>,
     );
-    expect(screen.getByText("Olive Grove")).toBeTruthy();
+    expect(isShown(screen.getByText("Olive Grove"))).toBe(true);
   });
 
-  test("shows the child only while the bar is fully collapsed, rebuilding only when that flips", () => {
+  test("shows the child only while the bar is fully collapsed, building it once", () => {
     const bar = new FakeBar();
     renders = 0;
     const view = render(
@@ -49,16 +50,21 @@ describe("SABT", () => {
         </SABT>
       </CollapsingBarContext.Provider>,
     );
-    expect(screen.queryByText("Olive Grove")).toBeNull();
+    const title = () => isShown(screen.getByText("Olive Grove"));
+    expect(title()).toBe(false);
     bar.scrollTo(120);
-    expect(screen.queryByText("Olive Grove")).toBeNull();
+    expect(title()).toBe(false);
     bar.scrollTo(56);
-    expect(screen.getByText("Olive Grove")).toBeTruthy();
+    expect(title()).toBe(true);
     const shownRenders = renders;
     bar.scrollTo(40);
     expect(renders).toBe(shownRenders);
     bar.scrollTo(57);
-    expect(screen.queryByText("Olive Grove")).toBeNull();
+    expect(title()).toBe(false);
+    // Hidden, the child is kept: the next collapse does not build it again.
+    bar.scrollTo(50);
+    expect(title()).toBe(true);
+    expect(renders).toBe(1);
     view.unmount();
     expect(bar.listening).toBe(0);
   });

@@ -15,7 +15,15 @@ export const CollapsingBarContext = createContext<CollapsingBarMetrics | null>(n
 
 const noSubscription = () => () => {};
 
-/** Shows its child only while the enclosing collapsing title bar is fully collapsed (or there is none). */
+// Shown, the slot leaves its child laid out as if it stood in the slot's place.
+const SHOWN = { display: "contents" } as const;
+const HIDDEN = { display: "none" } as const;
+
+/**
+ * Shows its child only while the enclosing collapsing title bar is fully collapsed (or there
+ * is none). Hidden, the child takes no room and no taps, but stays built: the bar collapses in
+ * the middle of a scroll, and building the child then would cost that frame its budget.
+ */
 export function SABT({ children }: { children?: ReactNode }) {
   const bar = useContext(CollapsingBarContext);
   const subscribe = useCallback(
@@ -25,5 +33,5 @@ export function SABT({ children }: { children?: ReactNode }) {
   const visible = useCallback(() => !bar || bar.currentExtent() <= bar.minExtent(), [bar]);
   // A boolean snapshot: scrolling re-renders only when the visibility flips.
   const shown = useSyncExternalStore(subscribe, visible, visible);
-  return shown ? children : null;
+  return <span style={shown ? SHOWN : HIDDEN}>{children}</span>;
 }

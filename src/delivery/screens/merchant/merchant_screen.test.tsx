@@ -23,6 +23,7 @@ import {
 } from "../../../test_support/merchant_page_harness";
 import { typeNameOf } from "../../../platform/text_of";
 import { advance } from "../../../test_support/timers";
+import { isShown } from "../../../test_support/shown";
 import { prepareMenuList } from "./merchant_list_items";
 import { MerchantScreen } from "./merchant_screen";
 
@@ -376,10 +377,12 @@ describe("long tab bar", () => {
 describe("title bar", () => {
   test("the collapsed bar's name, back and search appear only once fully collapsed", async () => {
     await openPage();
-    expect(screen.queryByTestId("bar-search")).toBeNull();
+    const shown = () => ["bar-back", "bar-search"].map((id) => isShown(screen.getByTestId(id)));
+    expect(shown()).toEqual([false, false]);
     await scrollTo(217);
-    expect(screen.queryByTestId("bar-search")).toBeNull();
+    expect(shown()).toEqual([false, false]);
     await scrollTo(218);
+    expect(shown()).toEqual([true, true]);
     fireEvent.click(screen.getByTestId("bar-search"));
     fireEvent.click(screen.getByTestId("bar-back"));
     expect(scope.navigator.names).toEqual(["OpenMerchantSearchAction", "PopAction"]);
