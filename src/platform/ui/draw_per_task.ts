@@ -25,19 +25,15 @@ export function drawOncePerTask(): void {
   };
   const channel = new MessageChannel();
   let pending: (() => void)[] = [];
-  let requestedAt = 0;
-  // When the events that a frame dispatches before its animation callbacks were last seen:
-  // a change asked for after one of them, and after the frame was due, was made by the frame.
-  const frameEvents: number[] = [];
+  // When an event that frames dispatch before their animation callbacks was last seen.
+  let lastFrameEvent = Number.NEGATIVE_INFINITY;
   const seen = () => {
-    if (frameEvents.push(performance.now()) > FRAME_EVENTS_KEPT) frameEvents.shift();
+    lastFrameEvent = performance.now();
   };
   if (typeof window !== "undefined") {
     for (const type of FRAME_EVENT_TYPES)
       window.addEventListener(type, seen, { capture: true, passive: true });
   }
-  const madeByFrame = (frameTime: number) =>
-    requestedAt >= frameTime && frameEvents.some((at) => at >= frameTime && at <= requestedAt);
   const drawPending = () => {
     const due = pending;
     pending = [];
@@ -49,9 +45,11 @@ export function drawOncePerTask(): void {
     if (pending.push(draw) !== 1) return;
     channel.port2.postMessage(null);
     if (typeof requestAnimationFrame !== "function") return;
-    requestedAt = performance.now();
+    const requestedAt = performance.now();
+    const eventBefore = lastFrameEvent;
     requestAnimationFrame((frameTime) => {
-      if (!madeByFrame(frameTime)) drawPending();
+      // Made by the frame: asked for after it was due, and after one of its own events.
+      if (requestedAt < frameTime || eventBefore < frameTime) drawPending();
     });
   };
 }
@@ -100,7 +98,6 @@ const FRAME_EVENT_TYPES = [
   "transitionend",
   "transitioncancel",
 ] as const;
-const FRAME_EVENTS_KEPT = 16;
 
 let installed = false;
 let drawNow: (() => void) | null = null;
