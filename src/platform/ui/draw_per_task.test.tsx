@@ -67,38 +67,25 @@ test.each([
 });
 
 test.each([
-  // When the frame was due, and whether the frame's own events (a scroll) came before the change.
+  // The frame's start: after the change, or before it (a change made by the frame's own events).
   [
-    "a frame due after the change draws it first, and once",
+    "a frame begun after the change draws it first, and once",
     (_before: number, after: number) => after + 1,
-    false,
     "sections",
   ],
-  [
-    "a change made by a frame's scroll event waits for its task",
-    (before: number) => before - 1,
-    true,
-    "loading",
-  ],
-  [
-    "a change made in a task that ran after a frame was due, before its events, is drawn by it",
-    (before: number) => before - 1,
-    false,
-    "sections",
-  ],
-])("%s", async (_name, frameDue, scrolledFirst, drawnByFrame) => {
+  ["a change made while a frame renders waits for its task", (before: number) => before - 1, "loading"],
+])("%s", async (_name, frameStart, drawnByFrame) => {
   const feed = new Feed();
   const drawn = mount(feed);
   await vi.waitFor(() => expect(feed.watched).toBe(true));
   const frames: FrameRequestCallback[] = [];
   vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => frames.push(callback));
   const before = performance.now();
-  if (scrolledFirst) document.body.dispatchEvent(new Event("scroll"));
   feed.emit("sections");
   const after = performance.now();
   await Promise.resolve();
   expect(element?.textContent).toBe("loading");
-  for (const frame of frames.splice(0)) frame(frameDue(before, after));
+  for (const frame of frames.splice(0)) frame(frameStart(before, after));
   expect(element?.textContent).toBe(drawnByFrame);
   await vi.waitFor(() => expect(element?.textContent).toBe("sections"));
   await nextTask();

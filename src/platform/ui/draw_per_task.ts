@@ -9,8 +9,7 @@ import { options } from "preact";
  * task comes round, the frame draws them first: otherwise it would paint the old
  * content, and the pictures' loads queued meanwhile would hold the new one back
  * for another frame. Changes made while a frame is being rendered (by its scroll
- * events) still wait for their task, so they do not lengthen that frame; a change made
- * before the frame's own events, in a task that ran after the frame was due, is drawn by it.
+ * events) still wait for their task, so they do not lengthen that frame.
  * Installed once; test helpers that take over the scheduling for a while hand it
  * back afterwards.
  */
@@ -25,15 +24,7 @@ export function drawOncePerTask(): void {
   };
   const channel = new MessageChannel();
   let pending: (() => void)[] = [];
-  // When an event that frames dispatch before their animation callbacks was last seen.
-  let lastFrameEvent = Number.NEGATIVE_INFINITY;
-  const seen = () => {
-    lastFrameEvent = performance.now();
-  };
-  if (typeof window !== "undefined") {
-    for (const type of FRAME_EVENT_TYPES)
-      window.addEventListener(type, seen, { capture: true, passive: true });
-  }
+  let requestedAt = 0;
   const drawPending = () => {
     const due = pending;
     pending = [];
@@ -45,11 +36,9 @@ export function drawOncePerTask(): void {
     if (pending.push(draw) !== 1) return;
     channel.port2.postMessage(null);
     if (typeof requestAnimationFrame !== "function") return;
-    const requestedAt = performance.now();
-    const eventBefore = lastFrameEvent;
+    requestedAt = performance.now();
     requestAnimationFrame((frameTime) => {
-      // Made by the frame: asked for after it was due, and after one of its own events.
-      if (requestedAt < frameTime || eventBefore < frameTime) drawPending();
+      if (requestedAt < frameTime) drawPending();
     });
   };
 }
@@ -81,23 +70,6 @@ export function nextTask(): Promise<void> {
 export function drawsPerTask(): boolean {
   return breaks !== null;
 }
-
-// What a frame dispatches before its animation callbacks: scrolls and resizes, input that is
-// delivered with frames, and the events of CSS animations and transitions.
-const FRAME_EVENT_TYPES = [
-  "scroll",
-  "resize",
-  "pointermove",
-  "wheel",
-  "animationstart",
-  "animationiteration",
-  "animationend",
-  "animationcancel",
-  "transitionrun",
-  "transitionstart",
-  "transitionend",
-  "transitioncancel",
-] as const;
 
 let installed = false;
 let drawNow: (() => void) | null = null;
