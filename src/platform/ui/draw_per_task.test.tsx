@@ -73,7 +73,7 @@ test.each([
     (_before: number, after: number) => after + 1,
     "sections",
   ],
-  ["a change made while a frame renders waits for its task", (before: number) => before - 1, "loading"],
+  ["a change asked for once a frame is due waits for its task", (before: number) => before - 1, "loading"],
 ])("%s", async (_name, frameStart, drawnByFrame) => {
   const feed = new Feed();
   const drawn = mount(feed);

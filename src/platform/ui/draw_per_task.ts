@@ -8,8 +8,9 @@ import { options } from "preact";
  * pictures it would have fetched. When the browser renders a frame before that
  * task comes round, the frame draws them first: otherwise it would paint the old
  * content, and the pictures' loads queued meanwhile would hold the new one back
- * for another frame. Changes made while a frame is being rendered (by its scroll
- * events) still wait for their task, so they do not lengthen that frame.
+ * for another frame. Changes asked for once a frame is due (by its scroll events, or
+ * in a task that ran while it waited) still wait for their task, so they do not
+ * lengthen that frame: a long draw would otherwise join the frame's own work in one task.
  * Installed once; test helpers that take over the scheduling for a while hand it
  * back afterwards.
  */
