@@ -298,10 +298,11 @@ export function LazyRows({
 
   // Runs `step` once a frame from the second frame on, while it answers true: a step in the
   // frame that draws the rows on screen would be built before the frame after it, which would
-  // then wait on rows off the screen.
+  // then wait on rows off the screen. No frame is held once it stops, but one the step asks for.
   const fromSecondFrame = useCallback((step: () => boolean) => {
     cancelAnimationFrame(warmFrame.current);
     const run = () => {
+      warmFrame.current = 0;
       if (step()) warmFrame.current = requestAnimationFrame(run);
     };
     warmFrame.current = requestAnimationFrame(() => {
@@ -329,10 +330,7 @@ export function LazyRows({
     () =>
       fromSecondFrame(() => {
         const g = geometry.current;
-        if (!g) {
-          warmFrame.current = 0;
-          return false;
-        }
+        if (!g) return false;
         const { heights: h, rows: shown } = latest.current;
         const top = controller.offset - g.top;
         const far = rowsCovering(h.prefix, h.count, top - FAR, top + g.viewport + FAR);
