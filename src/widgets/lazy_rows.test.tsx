@@ -116,3 +116,28 @@ test("a new list builds what is on screen first and the rows beyond it from the 
   for (let i = 1; i < counts.length - 1; i++) expect(counts[i]! - counts[i - 1]!).toBeLessThan(8);
   expect(counts[4]).toBe(13);
 });
+
+test("a window moving down and back up keeps its rows in order and each row built once", async () => {
+  rowHeight = () => 100;
+  const heights = new RowHeights(
+    2000,
+    () => "row",
+    () => 100,
+  );
+  render(<Page heights={heights} controller={new ScrollController()} />);
+  const scroller = document.querySelector<HTMLElement>("[data-scroller]")!;
+  const rowNode = (i: number) => document.querySelector(`[data-row-index="${i}"]`);
+  // Steps of a few rows, down then up, so that both ends of the window cross many groups of rows.
+  const offsets = [
+    ...Array.from({ length: 30 }, (_, k) => k * 350),
+    ...Array.from({ length: 30 }, (_, k) => (29 - k) * 350),
+  ];
+  for (const at of offsets) {
+    const before = new Map(built().map((i) => [i, rowNode(i)]));
+    await act(async () => scrollElementTo(scroller, LIST_TOP + at));
+    const rows = built();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows).toEqual(Array.from({ length: rows.length }, (_, k) => rows[0]! + k));
+    for (const row of rows) if (before.has(row)) expect(rowNode(row)).toBe(before.get(row));
+  }
+});

@@ -66,7 +66,9 @@ const QUIET_MS = 250;
 
 // An animated jump to rows not built builds those it lands on, this many a frame, and none
 // of those it passes: it crosses thousands of pixels a frame, too fast for anyone to read.
-const FLIGHT_ROWS = 2;
+// One: a frame of the jump already pays for the moving page, and a second row takes it past
+// two frames' time on a slow phone; a jump has frames enough for a screen of rows.
+const FLIGHT_ROWS = 1;
 // The rows built before such a jump stay, hidden, until it has landed, and then go this many
 // a frame: dropping a long window at once costs a frame several times its budget.
 const LEAVE_ROWS = 24;
@@ -323,7 +325,7 @@ export function LazyRows({
     [fromSecondFrame, place, drain],
   );
 
-  // Once a jump has landed, its margins grow a couple of rows a frame, as its landing screen was
+  // Once a jump has landed, its margins grow a row a frame, as its landing screen was
   // built: the screen it lands on is new to the page, and the frames after it have its first
   // paint to pay for. Then the rows left from before it go.
   const widenAfterJump = useCallback(
@@ -574,8 +576,12 @@ export function LazyRows({
 }
 
 // A box whose rows stay is not drawn again: the rows on their way out while new ones are built.
+// Its rows are drawn in blocks of fixed rows, each drawn again only when its part of the
+// window changes: a window move that adds a few rows then costs those rows, not a pass over
+// every row kept.
 const Rows = memo(function Rows({
   heights,
+  version,
   from,
   to,
   renderRow,
@@ -587,8 +593,39 @@ const Rows = memo(function Rows({
   to: number;
   renderRow: (index: number) => ReactNode;
 }) {
+  const end = Math.min(to, heights.count);
+  const blocks: ReactNode[] = [];
+  for (let start = from - (from % BLOCK_ROWS); start < end; start += BLOCK_ROWS) {
+    blocks.push(
+      <RowBlock
+        key={start}
+        heights={heights}
+        version={version}
+        from={Math.max(from, start)}
+        to={Math.min(end, start + BLOCK_ROWS)}
+        renderRow={renderRow}
+      />,
+    );
+  }
+  return blocks;
+});
+
+const BLOCK_ROWS = 16;
+
+const RowBlock = memo(function RowBlock({
+  heights,
+  from,
+  to,
+  renderRow,
+}: {
+  heights: RowHeights;
+  version: number;
+  from: number;
+  to: number;
+  renderRow: (index: number) => ReactNode;
+}) {
   const built: ReactNode[] = [];
-  for (let i = from; i < Math.min(to, heights.count); i++) {
+  for (let i = from; i < to; i++) {
     built.push(
       <RowBox key={i} index={i} kind={heights.kindAt(i)} top={heights.offset(i)} renderRow={renderRow} />,
     );

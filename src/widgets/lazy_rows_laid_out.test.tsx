@@ -192,13 +192,13 @@ describe("a list that keeps rows", () => {
       // The rows built before stay, hidden, while the jump goes on.
       if (!landed) expect(rows(true)).toEqual(first40);
     }
-    // Nothing on the way is built, the landing screen a couple of rows a frame.
+    // Nothing on the way is built, the landing screen a row a frame.
     for (const built of shown) for (const i of built) expect(i).toBeGreaterThanOrEqual(1000);
     const growth = shown.slice(1).map((r, i) => r.length - shown[i]!.length);
-    expect(Math.max(...growth)).toBeLessThanOrEqual(2);
+    expect(Math.max(...growth)).toBeLessThanOrEqual(1);
     expect(shown.at(-1)).toEqual(expect.arrayContaining([1000, 1001, 1002, 1003, 1004, 1005, 1006, 1007]));
 
-    // Once landed, the margins grow as the landing screen did, a couple of rows a frame, and
+    // Once landed, the margins grow as the landing screen did, a row a frame, and
     // then the rows left behind go over several frames, not in one; a short move of the page
     // meanwhile holds them, and they go on once it has ended.
     const leftCounts: number[] = [];
@@ -207,16 +207,20 @@ describe("a list that keeps rows", () => {
       const n = leftCounts.at(-1) ?? 40;
       return n > 0 && n < 40;
     };
+    // 800 beyond the screen each way: rows 992 to 1015.
+    const margins = () => rows(false).includes(992) && rows(false).includes(1015);
+    for (let i = 0; i < 30 && !margins(); i++) {
+      await run(16);
+      builtCounts.push(rows(false).length);
+    }
+    expect(margins()).toBe(true);
+    const widening = builtCounts.slice(1).map((n, i) => n - builtCounts[i]!);
+    expect(Math.max(...widening)).toBeLessThanOrEqual(1);
     for (let i = 0; i < 30 && !partly(); i++) {
       await run(16);
       leftCounts.push(rows(true).length);
-      builtCounts.push(rows(false).length);
     }
     expect(partly()).toBe(true);
-    const widening = builtCounts.slice(1).map((n, i) => n - builtCounts[i]!);
-    expect(Math.max(...widening)).toBeLessThanOrEqual(2);
-    // 800 beyond the screen each way: rows 992 to 1015.
-    expect(rows(false)).toEqual(expect.arrayContaining([992, 1015]));
     await act(async () => {
       void controller.animateTo(LIST_TOP + 100_050, 48, linear);
     });
