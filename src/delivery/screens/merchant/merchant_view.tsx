@@ -26,7 +26,7 @@ import { type MerchantState, MerchantStatus } from "./bloc/merchant_state";
 import { highlightPosition, tabScrollTarget } from "./menu_sections";
 import { MerchantHeaderView } from "./merchant_header";
 import { MerchantListItems, type MerchantListItemsState, prepareMenuList } from "./merchant_list_items";
-import { MerchantLoadingShimmer } from "./merchant_loading_shimmer";
+import { MerchantLoadingShimmer, ShimmerUtils } from "./merchant_loading_shimmer";
 import { MerchantTabCategory, merchantTabCategorySize } from "./merchant_tab_category";
 import styles from "./merchant_view.module.css";
 import { easeOut, ScrollController } from "./scroll_controller";
@@ -103,6 +103,20 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
   const [controller] = useState(() => new ScrollController());
   const list = useRef<MerchantListItemsState>(null);
   const background = useRef<HTMLDivElement>(null);
+  // The menu's rows are drawn in a task after the rest of the page, which meanwhile shows the
+  // skeleton rows in their place: drawn together, the two make one task long enough to hold
+  // up a tap on a slow phone.
+  const [listShown, setListShown] = useState(() => !drawsPerTask());
+  useLayoutEffect(() => {
+    if (listShown) return;
+    let live = true;
+    void nextTask().then(() => {
+      if (live) setListShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [listShown]);
 
   const categories = state.menu?.categories ?? [];
   const collapsedHeight = toolbarHeight + merchantTabCategorySize(categories).height;
@@ -237,16 +251,20 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
             </div>
           </CollapsingBarContext.Provider>
           <div className={styles.strip} style={{ height: stripHeight }} />
-          <MenuList
-            ref={list}
-            theme={theme}
-            menu={menu}
-            merchant={merchant}
-            counts={counts}
-            scrollController={controller}
-            pinnedHeight={collapsedHeight}
-            listTop={expandedHeight + insets.top + stripHeight}
-          />
+          {listShown ? (
+            <MenuList
+              ref={list}
+              theme={theme}
+              menu={menu}
+              merchant={merchant}
+              counts={counts}
+              scrollController={controller}
+              pinnedHeight={collapsedHeight}
+              listTop={expandedHeight + insets.top + stripHeight}
+            />
+          ) : (
+            ShimmerUtils.createShimmerList2(theme)
+          )}
         </div>
       </div>
       <BasketBar theme={theme} cart={cart} merchant={merchant} />
