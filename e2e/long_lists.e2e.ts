@@ -44,12 +44,13 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
         tabs.map((t) => t.textContent ?? ""),
       );
     expect(await highlighted()).toEqual(["Section 30"]);
-    // The jump built none of the rows it passed (a section is a heading and 50 cards).
+    // The jump built none of the rows it passed (a section is a heading and 50 cards); the rows
+    // built before it go a part a frame once its margins are built, which on a loaded machine
+    // takes a while.
+    const first = () =>
+      page.$eval(`${MERCHANT} [data-row-index]`, (row) => Number(row.getAttribute("data-row-index")));
+    await expect.poll(first, { timeout: 10_000 }).toBeGreaterThan(28 * 51);
     expect(await built()).toBeLessThanOrEqual(160);
-    const first = await page.$eval(`${MERCHANT} [data-row-index]`, (row) =>
-      Number(row.getAttribute("data-row-index")),
-    );
-    expect(first).toBeGreaterThan(28 * 51);
     await screenshot(page, `long-menu-tab-section-30-360x800-${locale}`);
 
     // Scrolled on into the next section, the highlight follows.
