@@ -110,6 +110,29 @@ describe("Navigator", () => {
     },
   );
 
+  test("a selection or caret left in a page goes once an opaque route hides the page; one in the page on top stays", () => {
+    const { nav } = setup();
+    const select = (node: Node) => {
+      const range = document.createRange();
+      range.setStart(node, 1);
+      const selection = document.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+    };
+    select(screen.getByText("home 0").firstChild!);
+    act(() => nav.push(new PageRoute(() => <p>top</p>)));
+    // Still painted while the route enters: the caret stays.
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    act(() => vi.advanceTimersByTime(400));
+    expect(document.getSelection()!.rangeCount).toBe(0);
+
+    select(screen.getByText("top").firstChild!);
+    act(() => nav.push(new ModalBottomSheetRoute(() => <p>sheet</p>)));
+    act(() => vi.advanceTimersByTime(400));
+    // A sheet leaves the page below it shown.
+    expect(document.getSelection()!.anchorNode).toBe(screen.getByText("top").firstChild);
+  });
+
   test("the last route is never popped", () => {
     const { nav, handle } = setup();
     let result = true;

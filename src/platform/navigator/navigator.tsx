@@ -162,10 +162,15 @@ const RouteView = memo(function RouteView({
   // making them inert at once would restyle their whole content in the frame that has to
   // show the new route.
   const shielded = entry.phase === "entering" && !isRoot;
+  const routeRef = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (hidden) dropSelectionWithin(routeRef.current);
+  }, [hidden]);
   return (
     <>
       {shielded && <div className={styles.shield} data-testid="route-shield" />}
       <div
+        ref={routeRef}
         className={className}
         style={routeStyle}
         data-route-kind={route.kind}
@@ -202,6 +207,20 @@ const RouteView = memo(function RouteView({
     </>
   );
 });
+
+/**
+ * Drops the text selection, or the caret a tap leaves in plain text, where it lies in a route
+ * that has just been hidden: nobody can see or use it there, and the browser would lay out
+ * the hidden page for it at the start of every frame of the route on top.
+ */
+function dropSelectionWithin(route: HTMLElement | null): void {
+  const selection = route ? route.ownerDocument.getSelection() : null;
+  if (!route || !selection || selection.rangeCount === 0) return;
+  const { anchorNode, focusNode } = selection;
+  if ((anchorNode && route.contains(anchorNode)) || (focusNode && route.contains(focusNode))) {
+    selection.removeAllRanges();
+  }
+}
 
 // A drag or fling down this far or this fast closes a sheet.
 const DISMISS_FRACTION = 0.5;
