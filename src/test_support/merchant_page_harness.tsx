@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { CartBloc } from "../delivery/bloc/cart/cart_bloc";
 import type { CartEvent } from "../delivery/bloc/cart/cart_event";
 import { CartState } from "../delivery/bloc/cart/cart_state";
@@ -58,6 +58,19 @@ export function deliveryScope(cart = new FakeCartBloc()): DeliveryScope {
     provide(DeliveryNavigatorBloc, navigator as unknown as DeliveryNavigatorBloc),
   ];
   return { cart, navigator, wrap: (children) => <Providers values={values}>{children}</Providers> };
+}
+
+/** For each test of the file: fake timers and the menu layout below. */
+export function menuLayoutPerTest(options: { heading?: number; card?: number } = {}): void {
+  let restore: () => void = () => {};
+  beforeEach(() => {
+    vi.useFakeTimers();
+    restore = stubMenuLayout(options);
+  });
+  afterEach(() => {
+    restore();
+    vi.useRealTimers();
+  });
 }
 
 /**

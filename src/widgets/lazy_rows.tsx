@@ -72,6 +72,9 @@ const FLIGHT_ROWS = 1;
 // The rows built before such a jump stay, hidden, until it has landed, and then go this many
 // a frame: dropping a long window at once costs a frame several times its budget.
 const LEAVE_ROWS = 24;
+// Rows are drawn in blocks of this many, each drawn again only when its part of the window
+// changes.
+const BLOCK_ROWS = 16;
 
 type Range = readonly [number, number];
 
@@ -575,24 +578,20 @@ export function LazyRows({
   );
 }
 
-// A box whose rows stay is not drawn again: the rows on their way out while new ones are built.
-// Its rows are drawn in blocks of fixed rows, each drawn again only when its part of the
-// window changes: a window move that adds a few rows then costs those rows, not a pass over
-// every row kept.
-const Rows = memo(function Rows({
-  heights,
-  version,
-  from,
-  to,
-  renderRow,
-}: {
+/** Rows [from, to) of a list, with the heights' version: rows move when it changes. */
+interface RowRangeProps {
   heights: RowHeights;
-  /** The heights' version: rows move when it changes. */
   version: number;
   from: number;
   to: number;
   renderRow: (index: number) => ReactNode;
-}) {
+}
+
+// A box whose rows stay is not drawn again: the rows on their way out while new ones are built.
+// Its rows are drawn in blocks of fixed rows, each drawn again only when its part of the
+// window changes: a window move that adds a few rows then costs those rows, not a pass over
+// every row kept.
+const Rows = memo(function Rows({ heights, version, from, to, renderRow }: RowRangeProps) {
   const end = Math.min(to, heights.count);
   const blocks: ReactNode[] = [];
   for (let start = from - (from % BLOCK_ROWS); start < end; start += BLOCK_ROWS) {
@@ -610,20 +609,7 @@ const Rows = memo(function Rows({
   return blocks;
 });
 
-const BLOCK_ROWS = 16;
-
-const RowBlock = memo(function RowBlock({
-  heights,
-  from,
-  to,
-  renderRow,
-}: {
-  heights: RowHeights;
-  version: number;
-  from: number;
-  to: number;
-  renderRow: (index: number) => ReactNode;
-}) {
+const RowBlock = memo(function RowBlock({ heights, from, to, renderRow }: RowRangeProps) {
   const built: ReactNode[] = [];
   for (let i = from; i < to; i++) {
     built.push(

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { DeliveryThemeLight } from "../../../delivery/app/theme";
 import { CartState } from "../../../delivery/bloc/cart/cart_state";
 import {
@@ -19,7 +19,7 @@ import {
   deliveryScope,
   FakeCartBloc,
   scrollElementTo,
-  stubMenuLayout,
+  menuLayoutPerTest,
 } from "../../../test_support/merchant_page_harness";
 import { typeNameOf } from "../../../platform/text_of";
 import { advance } from "../../../test_support/timers";
@@ -54,17 +54,9 @@ const merchant = Merchant.fromJson(
   }),
 );
 
-let restoreLayout: () => void;
 let scope: DeliveryScope;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  restoreLayout = stubMenuLayout({ heading: 30, card: 100 });
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+menuLayoutPerTest({ heading: 30, card: 100 });
 
 async function openPage(options: { cart?: CartState; menu?: Menu; merchant?: Merchant } = {}) {
   scope = deliveryScope(new FakeCartBloc(options.cart));

@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test, vi } from "vitest";
 import { DeliveryThemeLight } from "../../../delivery/app/theme";
 import { Menu } from "../../../menu_api/api/models/menu";
 import { Merchant } from "../../../menu_api/api/models/merchant";
 import { itemJson, merchantJson } from "../../../test_support/delivery_fixtures";
 import { fakeMenuRepository } from "../../../test_support/fake_menu_repository";
-import { deliveryScope, stubMenuLayout } from "../../../test_support/merchant_page_harness";
+import { deliveryScope, menuLayoutPerTest } from "../../../test_support/merchant_page_harness";
 import { advance } from "../../../test_support/timers";
 import { MerchantScreen } from "./merchant_screen";
 
@@ -34,15 +34,7 @@ const menu = Menu.fromJson({
 });
 const merchant = Merchant.fromJson(merchantJson("shop", { menu: "menu-1", name: "Olive Grove" }));
 
-let restoreLayout: () => void;
-beforeEach(() => {
-  vi.useFakeTimers();
-  restoreLayout = stubMenuLayout({ heading: 30, card: 100 });
-});
-afterEach(() => {
-  restoreLayout();
-  vi.useRealTimers();
-});
+menuLayoutPerTest({ heading: 30, card: 100 });
 
 test("the page is drawn with skeleton rows in the list's place, and the menu's rows in a later task", async () => {
   const fake = fakeMenuRepository({ merchant, menu });

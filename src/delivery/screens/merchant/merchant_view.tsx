@@ -45,6 +45,17 @@ export function dropFocus(): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
+/** Runs `run` in a later task unless the returned cancel is called first. */
+function inNextTask(run: () => void): () => void {
+  let live = true;
+  void nextTask().then(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
+}
+
 const Header = memo(MerchantHeaderView);
 const MenuList = memo(MerchantListItems);
 
@@ -71,15 +82,10 @@ export function MerchantView({ theme }: { theme: DeliveryTheme }) {
   const waiting = arrived !== undefined && arrived !== ready && drawsPerTask();
   useLayoutEffect(() => {
     if (!waiting || arrived === undefined) return;
-    let live = true;
-    void nextTask().then(() => {
-      if (!live) return;
+    return inNextTask(() => {
       prepareMenuList(arrived);
       setReady(arrived);
     });
-    return () => {
-      live = false;
-    };
   }, [waiting, arrived]);
   if (state.status === MerchantStatus.initial || state.status === MerchantStatus.loading || waiting) {
     return <MerchantLoadingShimmer theme={theme} withHeader />;
@@ -109,13 +115,7 @@ function MerchantContent({ theme, state }: { theme: DeliveryTheme; state: Mercha
   const [listShown, setListShown] = useState(() => !drawsPerTask());
   useLayoutEffect(() => {
     if (listShown) return;
-    let live = true;
-    void nextTask().then(() => {
-      if (live) setListShown(true);
-    });
-    return () => {
-      live = false;
-    };
+    return inNextTask(() => setListShown(true));
   }, [listShown]);
 
   const categories = state.menu?.categories ?? [];
