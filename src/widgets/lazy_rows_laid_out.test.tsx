@@ -254,3 +254,55 @@ describe("a list that keeps rows", () => {
     expect(builtRows()).toEqual(first40);
   });
 });
+
+test("a list in a box as high as its rows: a longer list pushed into it builds the window's screen first, then its margins, keeping the rows built", async () => {
+  const nextFrame = holdFrames();
+  // The box sits at the top of the window, its rows 8 below its own top, 80 high each; it is
+  // as high as its rows up to the window (768).
+  let shownRows = 2;
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    const scrolled = (this.closest("[data-own-scroller]") as HTMLElement | null)?.scrollTop ?? 0;
+    const top = this.hasAttribute("data-lazy-list") ? 8 - scrolled : 0;
+    const height = this.hasAttribute("data-row-index") ? 80 : 0;
+    return { x: 0, y: top, top, left: 0, width: 360, height, right: 360, bottom: top + height, toJSON() {} };
+  });
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute("data-own-scroller") ? Math.min(768, 8 + shownRows * 80) : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute("data-own-scroller") ? 8 + shownRows * 80 : 0;
+  });
+  const list = (count: number) =>
+    new RowHeights(
+      count,
+      () => "card",
+      () => 80,
+    );
+  const controller = new ScrollController();
+  const renderRow = (i: number) => <span>card {i}</span>;
+  const Cards = ({ heights }: { heights: RowHeights }) => (
+    <div ref={controller.attach} data-own-scroller="">
+      <LazyRows heights={heights} controller={controller} renderRow={renderRow} />
+    </div>
+  );
+  const view = render(<Cards heights={list(2)} />);
+  // Laid out: where the list lies is read.
+  await act(async () => window.dispatchEvent(new Event("resize")));
+  for (let i = 0; i < 4; i++) await nextFrame();
+  expect(builtRows()).toEqual([0, 1]);
+
+  shownRows = 1000;
+  await act(async () => view.rerender(<Cards heights={list(1000)} />));
+  // The screen the box grows to (768 - 8 of rows), not the two rows' height it had, nor more.
+  const screen = Array.from({ length: 10 }, (_, i) => i);
+  expect(builtRows()).toEqual(screen);
+  for (let i = 0; i < 6; i++) await nextFrame();
+  const withMargins = Array.from({ length: 20 }, (_, i) => i);
+  expect(builtRows()).toEqual(withMargins);
+
+  // Another list of as many: the rows built around the screen stay as they are.
+  const before = Array.from(document.querySelectorAll("[data-row-index]"));
+  await act(async () => view.rerender(<Cards heights={list(1000)} />));
+  expect(builtRows()).toEqual(withMargins);
+  expect(Array.from(document.querySelectorAll("[data-row-index]"))).toEqual(before);
+});
