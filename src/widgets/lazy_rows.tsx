@@ -159,10 +159,7 @@ interface Geometry {
 function readGeometry(list: HTMLElement, scroller: HTMLElement | null): Geometry {
   if (!scroller) return { top: list.getBoundingClientRect().top, viewport: window.innerHeight };
   const top = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-  // A scroll element that its content does not fill may be one as high as its rows (up to a
-  // limit): the next list it holds can fill as much as the window.
-  const filled = scroller.clientHeight > 0 && scroller.scrollHeight > scroller.clientHeight;
-  return { top, viewport: filled ? scroller.clientHeight : window.innerHeight };
+  return { top, viewport: scroller.clientHeight > 0 ? scroller.clientHeight : window.innerHeight };
 }
 
 /** Where a jump to the scroll offset `target` lands in the list, and the rows of that screen. */
@@ -250,13 +247,7 @@ export function LazyRows({
       const near = rowsCovering(h.prefix, h.count, top - nearMargin, bottom + nearMargin);
       if (!force && near[0] >= shown[0] && near[1] <= shown[1]) return;
       const far = rowsCovering(h.prefix, h.count, top - farMargin, bottom + farMargin);
-      let next = far;
-      if (kept > 0) next = keeping(shown, far, kept);
-      else if (share < 1 && !controller.animating) {
-        // While the margins grow, the rows already built within them stay.
-        const margins = rowsCovering(h.prefix, h.count, top - FAR, bottom + FAR);
-        next = keeping([Math.max(shown[0], margins[0]), Math.min(shown[1], margins[1])], far, h.count);
-      }
+      const next = kept > 0 ? keeping(shown, far, kept) : far;
       if (next[0] === shown[0] && next[1] === shown[1]) return;
       setRange({ heights: h, rows: next });
     },
@@ -446,10 +437,8 @@ export function LazyRows({
     }
     flying.current = false;
     if (leavingRef.current !== null) setLeaving(null);
-    // Another list (a host's push, say) also builds what is on screen first: its first frame
-    // waits on no row beyond it. The rows already built within the margins stay.
-    warm.current = 0;
     place(true);
+    if (warm.current === WARM_STEPS) return;
     warmUp();
     return () => cancelAnimationFrame(warmFrame.current);
   }, [heights, controller, place, warmUp]);
