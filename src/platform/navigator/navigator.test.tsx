@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TransparentRoute } from "../../utils/transparent_route";
 import { setReducedMotionOverride } from "../ui/motion";
+import { placeSelection } from "../../test_support/selection";
 import { Navigator, type RouteOnTop, useDraggableSheet, useNavigator, useRouteIsCurrent } from "./navigator";
 import { NavigatorHandle } from "./navigator_state";
 import { DialogRoute, DraggableSheetRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route";
@@ -112,13 +113,7 @@ describe("Navigator", () => {
 
   test("a selection or caret left in a page goes once an opaque route hides the page; one in the page on top stays", () => {
     const { nav } = setup();
-    const select = (node: Node) => {
-      const range = document.createRange();
-      range.setStart(node, 1);
-      const selection = document.getSelection()!;
-      selection.removeAllRanges();
-      selection.addRange(range);
-    };
+    const select = (node: Node) => placeSelection(node, 1);
     select(screen.getByText("home 0").firstChild!);
     act(() => nav.push(new PageRoute(() => <p>top</p>)));
     // Still painted while the route enters: the caret stays.

@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { dropSelectionWithin } from "../ui/tap_caret";
 import { attachExtentDrag, attachVerticalDrag, scrolledAwayFromTop } from "../ui/vertical_drag";
 import styles from "./navigator.module.css";
 import { type NavigatorHandle, NavigatorState, type RouteEntry } from "./navigator_state";
@@ -163,6 +164,7 @@ const RouteView = memo(function RouteView({
   // show the new route.
   const shielded = entry.phase === "entering" && !isRoot;
   const routeRef = useRef<HTMLDivElement | null>(null);
+  // A page hidden under an opaque route keeps no selection: nobody can see or use it there.
   useLayoutEffect(() => {
     if (hidden) dropSelectionWithin(routeRef.current);
   }, [hidden]);
@@ -207,20 +209,6 @@ const RouteView = memo(function RouteView({
     </>
   );
 });
-
-/**
- * Drops the text selection, or the caret a tap leaves in plain text, where it lies in a route
- * that has just been hidden: nobody can see or use it there, and the browser would lay out
- * the hidden page for it at the start of every frame of the route on top.
- */
-function dropSelectionWithin(route: HTMLElement | null): void {
-  const selection = route ? route.ownerDocument.getSelection() : null;
-  if (!route || !selection || selection.rangeCount === 0) return;
-  const { anchorNode, focusNode } = selection;
-  if ((anchorNode && route.contains(anchorNode)) || (focusNode && route.contains(focusNode))) {
-    selection.removeAllRanges();
-  }
-}
 
 // A drag or fling down this far or this fast closes a sheet.
 const DISMISS_FRACTION = 0.5;

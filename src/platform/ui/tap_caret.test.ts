@@ -1,19 +1,11 @@
 import { afterEach, expect, test } from "vitest";
+import { placeSelection as place } from "../../test_support/selection";
 import { dropTapCarets } from "./tap_caret";
 
 afterEach(() => {
   document.getSelection()?.removeAllRanges();
   document.body.replaceChildren();
 });
-
-function place(node: Node, start: number, end = start) {
-  const range = document.createRange();
-  range.setStart(node, start);
-  range.setEnd(node, end);
-  const selection = document.getSelection()!;
-  selection.removeAllRanges();
-  selection.addRange(range);
-}
 
 const scrolled = () => document.body.dispatchEvent(new Event("scroll"));
 

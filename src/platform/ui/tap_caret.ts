@@ -20,6 +20,20 @@ export function dropTapCarets(doc: Document = document): void {
   doc.addEventListener("scroll", drop, { capture: true, passive: true });
 }
 
+/**
+ * Drops the text selection, or a tap's caret, where it lies within `element` (a page that has
+ * just been hidden): the browser would lay out the hidden page for it at the start of every
+ * frame of what covers it.
+ */
+export function dropSelectionWithin(element: HTMLElement | null): void {
+  const selection = element ? element.ownerDocument.getSelection() : null;
+  if (!element || !selection || selection.rangeCount === 0) return;
+  const { anchorNode, focusNode } = selection;
+  if ((anchorNode && element.contains(anchorNode)) || (focusNode && element.contains(focusNode))) {
+    selection.removeAllRanges();
+  }
+}
+
 const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
 function isEditable(element: Element | null): boolean {
