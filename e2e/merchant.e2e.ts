@@ -132,3 +132,27 @@ test("an item without modifier groups goes into the basket and the basket bar sh
   await screenshot(page, "merchant-08-basket-bar");
   expect(errors).toEqual([]);
 });
+
+test("a tap or a double tap on a screen's text selects nothing, while the note field's text selects", async () => {
+  const { page, errors } = await openMerchant();
+  const selectionType = () => page.evaluate(() => document.getSelection()?.type ?? "None");
+  const heading = page.locator(`${MERCHANT} [data-testid=menu-heading]`).first();
+  const box = (await heading.boundingBox())!;
+  await page.touchscreen.tap(box.x + 24, box.y + box.height / 2);
+  await page.waitForTimeout(200);
+  expect(await selectionType()).toBe("None");
+  await page.mouse.dblclick(box.x + 24, box.y + box.height / 2);
+  expect(await selectionType()).toBe("None");
+
+  await page.click(`${MERCHANT} [data-testid=menu-item-card]:has-text("Tagliatelle")`);
+  const note = page.getByTestId("item-note");
+  await note.fill("No basil please");
+  const field = (await note.boundingBox())!;
+  await page.mouse.dblclick(field.x + 8, field.y + field.height / 2);
+  const selected = await note.evaluate((t) => {
+    const area = t as HTMLTextAreaElement;
+    return area.value.slice(area.selectionStart, area.selectionEnd);
+  });
+  expect(selected).toBe("No");
+  expect(errors).toEqual([]);
+});

@@ -32,7 +32,6 @@ import { setMapTileTemplate } from "./platform/map_tiles";
 import { type HostPlatform, setHostPlatform } from "./platform/platform_info";
 import { writeClassOnce } from "./platform/ui/class_once";
 import { drawOncePerTask } from "./platform/ui/draw_per_task";
-import { dropTapCarets } from "./platform/ui/tap_caret";
 import { HomeThemeLight } from "./utils/home_theme";
 import { ErrorBoundary } from "./widgets/error_boundary";
 import { printErrorReport } from "./widgets/error_report";
@@ -105,7 +104,6 @@ export function mountRoot(element: HTMLElement, app: ReactElement): Root {
   mounted.get(element)?.unmount();
   drawOncePerTask();
   writeClassOnce();
-  dropTapCarets(element.ownerDocument);
   const root = createRoot(element, {
     // The module's own boundaries print their errors; others' are reported here.
     onCaughtError: (error, info) => {

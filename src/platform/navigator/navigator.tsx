@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { dropSelectionWithin } from "../ui/tap_caret";
+import { dropSelectionWithin } from "../ui/drop_selection";
 import { attachExtentDrag, attachVerticalDrag, scrolledAwayFromTop } from "../ui/vertical_drag";
 import styles from "./navigator.module.css";
 import { type NavigatorHandle, NavigatorState, type RouteEntry } from "./navigator_state";
