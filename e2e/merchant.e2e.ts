@@ -147,8 +147,9 @@ test("a tap or a double tap on a screen's text selects nothing, while the note f
   await page.click(`${MERCHANT} [data-testid=menu-item-card]:has-text("Tagliatelle")`);
   const note = page.getByTestId("item-note");
   await note.fill("No basil please");
+  // The locator's own double click waits for the sheet to stop sliding in.
   const field = (await note.boundingBox())!;
-  await page.mouse.dblclick(field.x + 8, field.y + field.height / 2);
+  await note.dblclick({ position: { x: 8, y: field.height / 2 } });
   const selected = await note.evaluate((t) => {
     const area = t as HTMLTextAreaElement;
     return area.value.slice(area.selectionStart, area.selectionEnd);
