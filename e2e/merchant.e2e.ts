@@ -137,17 +137,17 @@ test("a tap or a double tap on a screen's text selects nothing, while the note f
   const { page, errors } = await openMerchant();
   const selectionType = () => page.evaluate(() => document.getSelection()?.type ?? "None");
   const heading = page.locator(`${MERCHANT} [data-testid=menu-heading]`).first();
-  const box = (await heading.boundingBox())!;
-  await page.touchscreen.tap(box.x + 24, box.y + box.height / 2);
+  // The locator's own actions wait for what they aim at to stop moving: pages slide in.
+  const at = { x: 24, y: (await heading.boundingBox())!.height / 2 };
+  await heading.tap({ position: at });
   await page.waitForTimeout(200);
   expect(await selectionType()).toBe("None");
-  await page.mouse.dblclick(box.x + 24, box.y + box.height / 2);
+  await heading.dblclick({ position: at });
   expect(await selectionType()).toBe("None");
 
   await page.click(`${MERCHANT} [data-testid=menu-item-card]:has-text("Tagliatelle")`);
   const note = page.getByTestId("item-note");
   await note.fill("No basil please");
-  // The locator's own double click waits for the sheet to stop sliding in.
   const field = (await note.boundingBox())!;
   await note.dblclick({ position: { x: 8, y: field.height / 2 } });
   const selected = await note.evaluate((t) => {
