@@ -1,8 +1,7 @@
-/** Puts the document's selection over `node` from `start` to `end`: a caret where they meet. */
-export function placeSelection(node: Node, start: number, end = start): void {
+/** Puts the document's selection at `offset` in `node`: the caret a tap on text leaves. */
+export function placeCaret(node: Node, offset: number): void {
   const range = document.createRange();
-  range.setStart(node, start);
-  range.setEnd(node, end);
+  range.setStart(node, offset);
   const selection = document.getSelection()!;
   selection.removeAllRanges();
   selection.addRange(range);

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { TransparentRoute } from "../../utils/transparent_route";
 import { setReducedMotionOverride } from "../ui/motion";
-import { placeSelection } from "../../test_support/selection";
+import { placeCaret } from "../../test_support/selection";
 import { Navigator, type RouteOnTop, useDraggableSheet, useNavigator, useRouteIsCurrent } from "./navigator";
 import { NavigatorHandle } from "./navigator_state";
 import { DialogRoute, DraggableSheetRoute, ModalBottomSheetRoute, PageRoute, type Route } from "./route";
@@ -113,15 +113,14 @@ describe("Navigator", () => {
 
   test("a selection or caret left in a page goes once an opaque route hides the page; one in the page on top stays", () => {
     const { nav } = setup();
-    const select = (node: Node) => placeSelection(node, 1);
-    select(screen.getByText("home 0").firstChild!);
+    placeCaret(screen.getByText("home 0").firstChild!, 1);
     act(() => nav.push(new PageRoute(() => <p>top</p>)));
     // Still painted while the route enters: the caret stays.
     expect(document.getSelection()!.rangeCount).toBe(1);
     act(() => vi.advanceTimersByTime(400));
     expect(document.getSelection()!.rangeCount).toBe(0);
 
-    select(screen.getByText("top").firstChild!);
+    placeCaret(screen.getByText("top").firstChild!, 1);
     act(() => nav.push(new ModalBottomSheetRoute(() => <p>sheet</p>)));
     act(() => vi.advanceTimersByTime(400));
     // A sheet leaves the page below it shown.
