@@ -89,6 +89,45 @@ describe("adding and editing lines", () => {
       ]);
   });
 
+  describe("a change that would leave the basket without a finite count or total", () => {
+    // 1e308 is a finite price; twice it is not.
+    function richBasket() {
+      const store = new RecordingStore();
+      let n = 0;
+      const cart = new CartRepository({ store, page: null, newUuid: () => `uuid-${++n}` });
+      cart.update(
+        menuOf("menu-1", [[itemJson("gold", { price: 1e308 }), itemJson("tea", { price: 2 })]]),
+        merchantOf("m1"),
+      );
+      return { cart, store };
+    }
+
+    test.each<[string, (cart: CartRepository) => boolean]>([
+      ["a second line of the item", (cart) => cart.addItemToCart(line("gold", 1, { note: "another" }))],
+      ["a merge into the held line", (cart) => cart.addItemToCart(line("gold", 1))],
+      ["a count raised on the held line", (cart) => cart.updateCartItem(line("gold", 2, { uuid: "uuid-1" }))],
+      ["pieces past the safe integers", (cart) => cart.addItemToCart(line("tea", Number.MAX_SAFE_INTEGER))],
+    ])("is refused, and nothing is saved: %s", async (_name, change) => {
+      const { cart, store } = richBasket();
+      expect(cart.addItemToCart(line("gold", 1))).toBe(true);
+      await cart.whenWritesDone();
+      const saved = store.writes.length;
+      const before = cart.cartItems;
+      expect(change(cart)).toBe(false);
+      expect(cart.cartItems).toBe(before);
+      await cart.whenWritesDone();
+      expect(store.writes).toHaveLength(saved);
+    });
+
+    test("a change that keeps the totals finite is made", () => {
+      const { cart } = richBasket();
+      cart.addItemToCart(line("gold", 1));
+      expect(cart.addItemToCart(line("tea", 3))).toBe(true);
+      expect(cart.updateCartItem(line("gold", 0, { uuid: "uuid-1" }))).toBe(true);
+      expect(cart.cartItems.map((l) => [l.itemId, l.count])).toEqual([["tea", 3]]);
+    });
+  });
+
   test("an equal line of another item is not merged", () => {
     const cart = basketWith();
     cart.addItemToCart(line("i1", 1));

@@ -74,33 +74,56 @@ export class CartRepository {
     this.cartItems = [];
   }
 
-  /** Adds a line under a fresh uuid, or adds its count to an equal line of the same item. */
-  addItemToCart(line: CartItem): void {
+  /**
+   * Adds a line under a fresh uuid, or adds its count to an equal line of the same item.
+   * A basket whose count or total would no longer be a finite amount is left as it was:
+   * false then.
+   */
+  addItemToCart(line: CartItem): boolean {
+    const before = this.cartItems;
     const added = line.copyWith({ uuid: this.newUuid() });
-    const at = this.cartItems.findIndex(
-      (held) => held.itemId === added.itemId && held.isSameModifiers(added),
-    );
+    const at = before.findIndex((held) => held.itemId === added.itemId && held.isSameModifiers(added));
     if (at >= 0) {
-      const held = this.cartItems[at]!;
-      this.cartItems = replaced(this.cartItems, at, held.copyWith({ count: held.count + added.count }));
+      const held = before[at]!;
+      this.cartItems = replaced(before, at, held.copyWith({ count: held.count + added.count }));
     } else {
-      this.cartItems = [...this.cartItems, added];
+      this.cartItems = [...before, added];
+    }
+    if (!this.linesFit(this.cartItems)) {
+      this.cartItems = before;
+      return false;
     }
     this.saveCartData();
+    return true;
   }
 
-  /** Replaces the line with the given line's uuid (a count of 0 removes it). */
-  updateCartItem(line: CartItem): void {
-    const at = this.cartItems.findIndex((held) => held.uuid === line.uuid);
+  /**
+   * Replaces the line with the given line's uuid (a count of 0 removes it). As for an
+   * added line, a change that would leave no finite count or total is not made: false.
+   */
+  updateCartItem(line: CartItem): boolean {
+    const before = this.cartItems;
+    const at = before.findIndex((held) => held.uuid === line.uuid);
     if (at >= 0) {
       if (line.count !== 0) {
-        this.cartItems = replaced(this.cartItems, at, line);
+        this.cartItems = replaced(before, at, line);
         this.mergeDuplicateItem(line.itemId);
       } else {
-        this.cartItems = this.cartItems.filter((_, i) => i !== at);
+        this.cartItems = before.filter((_, i) => i !== at);
       }
     }
+    if (!this.linesFit(this.cartItems)) {
+      this.cartItems = before;
+      return false;
+    }
     this.saveCartData();
+    return true;
+  }
+
+  /** Whether these lines, priced against `menu` (the basket's own by default), keep a finite count and total. */
+  linesFit(lines: readonly CartItem[], menu: Menu | undefined = this.menu): boolean {
+    const totals = { pieces: 0, value: 0 };
+    return lines.every((line) => addToTotals(totals, line, menu) === undefined);
   }
 
   /** Of several equal lines of one item only the earliest stays, holding the sum of their counts. */
@@ -435,12 +458,22 @@ function readSavedLine(
   }
   const unpriced = unpricedLineProblem(line, menu, uuids);
   if (unpriced !== undefined) return unpriced;
-  const price = line.calculateItemPrice(menu!.getItemById(line.itemId)!)?.value ?? 0;
+  return addToTotals(totals, line, menu) ?? line;
+}
+
+/** Counts and prices the line into the basket's totals; why not when either would stop being a finite amount. */
+function addToTotals(
+  totals: { pieces: number; value: number },
+  line: CartItem,
+  menu: Menu | undefined,
+): string | undefined {
+  const item = menu?.getItemById(line.itemId);
+  const price = item === undefined ? 0 : (line.calculateItemPrice(item)?.value ?? 0);
   if (!Number.isSafeInteger(totals.pieces + line.count)) return "its count makes the basket too large";
   if (!Number.isFinite(totals.value + price)) return "its price makes the basket total too large";
   totals.pieces += line.count;
   totals.value += price;
-  return line;
+  return undefined;
 }
 
 /** Our writer saves a map of group ids to lists of modifier ids; anything else is damage. */

@@ -537,6 +537,42 @@ describe("lines and clearing", () => {
     expect(h.host.callsOf("getETA")).toHaveLength(1);
   });
 
+  test.each([
+    ["a merge that would double it", false],
+    ["a new basket in its place", true],
+  ])(
+    "a line whose price leaves no finite total is not taken (%s): the held basket stays",
+    async (_n, clearCart) => {
+      start();
+      const rich = menuOf("menu-gold", [[itemJson("gold", { price: 1e308 })]]);
+      const gold = (count: number, clear: boolean) =>
+        new AddCartItemEvent({
+          menu: rich,
+          merchant,
+          itemId: "gold",
+          count,
+          modifiers: {},
+          clearCart: clear,
+        });
+      expect(await h.bloc.addAndWait(gold(1, false))).toBe(true);
+      const held = h.bloc.state.cartItems;
+      // Cleared first, the basket would be a single line of twice the price.
+      expect(await h.bloc.addAndWait(gold(clearCart ? 2 : 1, clearCart))).toBe(false);
+      expect(h.bloc.state.cartItems).toBe(held);
+      expect(h.cart.cartItems.map((l) => [l.itemId, l.count])).toEqual([["gold", 1]]);
+      const uuid = h.cart.cartItems[0]!.uuid;
+      expect(
+        await h.bloc.addAndWait(new UpdateCartItemEvent({ itemId: "gold", count: 3, modifiers: {}, uuid })),
+      ).toBe(false);
+      expect(h.bloc.state.totalItemValueData?.total).toBe(1e308);
+      // The basket still takes changes after a refused one.
+      expect(
+        await h.bloc.addAndWait(new UpdateCartItemEvent({ itemId: "gold", count: 0, modifiers: {}, uuid })),
+      ).toBe(true);
+      expect(h.bloc.state.cartItems).toEqual([]);
+    },
+  );
+
   test("clearing keeps the stored address as location and drops payment method and quote", async () => {
     start();
     h.cart.updateJobType("food");

@@ -412,12 +412,21 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   private mapAddToCartToState(e: AddCartItemEvent): void {
     const basket = this.cartRepository;
+    // A line whose count or price leaves no finite total is not taken, and the basket it
+    // would have replaced stays.
+    if (!basket.linesFit([e.cartItem], e.menu)) {
+      this.release(e, false);
+      return;
+    }
     if (e.clearCart) {
       basket.clear();
       this.basketGeneration++;
     }
     basket.update(e.menu, e.merchant);
-    basket.addItemToCart(e.cartItem);
+    if (!basket.addItemToCart(e.cartItem)) {
+      this.release(e, false);
+      return;
+    }
     const cleared = e.clearCart ? "" : undefined;
     this.emitFor(
       e,
@@ -434,7 +443,10 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   private async mapUpdateCartToState(e: UpdateCartItemEvent): Promise<void> {
-    this.cartRepository.updateCartItem(e.cartItem);
+    if (!this.cartRepository.updateCartItem(e.cartItem)) {
+      this.release(e, false);
+      return;
+    }
     this.emitFor(e, this.dropping({ cartItems: this.cartRepository.cartItems }));
     this.checkItemValueLimit(e, false);
     // The change is made; the quote for it must not hold up the next one.

@@ -161,7 +161,7 @@ describe("ItemPickerBloc choices", () => {
 });
 
 describe("ItemPickerBloc count", () => {
-  test("decreasing stops at 0 and increasing has no bound", async () => {
+  test("decreasing stops at 0, and increasing has no bound of its own", async () => {
     const { bloc, states } = picker([]);
     await send(bloc, new ItemPickerInitialLoader(null), new ItemPickerDecrease());
     expect(bloc.state.count).toBe(0);
@@ -172,6 +172,24 @@ describe("ItemPickerBloc count", () => {
     expect(bloc.state.count).toBe(1);
     await send(bloc, ...Array.from({ length: 120 }, () => new ItemPickerIncrease()));
     expect(bloc.state.count).toBe(121);
+  });
+
+  test.each([
+    ["its line price would no longer be finite", 1e308, 1],
+    ["the count would leave the safe integers", 5, Number.MAX_SAFE_INTEGER],
+  ])("increasing stops where %s", async (_name, price, count) => {
+    const cart = emptyBasket();
+    cart.update(menuOf("menu-1", []), merchantOf("m1"));
+    cart.addItemToCart(new CartItem({ itemId: "i1", uuid: "", count, modifiers: {} }));
+    const bloc = new ItemPickerBloc(cart, itemWithGroups("i1", price, []));
+    blocs.push(bloc);
+    await send(bloc, new ItemPickerInitialLoader("uuid-1"));
+    const states: ItemPickerState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    await send(bloc, new ItemPickerIncrease());
+    expect([bloc.state.count, states]).toEqual([count, []]);
+    await send(bloc, new ItemPickerDecrease());
+    expect(bloc.state.count).toBe(count - 1);
   });
 });
 

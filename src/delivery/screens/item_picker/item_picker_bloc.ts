@@ -2,7 +2,7 @@ import type { Item } from "../../../menu_api/api/models/item";
 import type { ModifierGroup } from "../../../menu_api/api/models/modifier_group";
 import { Bloc } from "../../../platform/bloc";
 import type { CartRepository } from "../../data_layer/cart_repository";
-import type { ModifierSelection } from "../../models/cart_item";
+import { CartItem, type ModifierSelection } from "../../models/cart_item";
 import {
   ItemPickerDecrease,
   type ItemPickerEvent,
@@ -68,8 +68,18 @@ export class ItemPickerBloc extends Bloc<ItemPickerEvent, ItemPickerState> {
     });
   }
 
+  // A count whose line price is no longer a finite amount could be neither shown nor ordered.
   private *_mapIncreaseCountState(): Generator<ItemPickerState> {
-    yield this.state.copyWith({ count: this.state.count + 1 });
+    const count = this.state.count + 1;
+    const line = new CartItem({
+      itemId: this.item.id ?? "",
+      uuid: "",
+      count,
+      modifiers: this.state.modifiers,
+    });
+    const price = line.calculateItemPrice(this.item)?.value ?? 0;
+    if (!Number.isSafeInteger(count) || !Number.isFinite(price)) return;
+    yield this.state.copyWith({ count });
   }
 
   private *_mapDecreaseCountToState(): Generator<ItemPickerState> {
