@@ -123,7 +123,7 @@ export class CartRepository {
   /** Whether these lines, priced against `menu` (the basket's own by default), keep a finite count and total. */
   linesFit(lines: readonly CartItem[], menu: Menu | undefined = this.menu): boolean {
     const totals = { pieces: 0, value: 0 };
-    return lines.every((line) => addToTotals(totals, line, menu) === undefined);
+    return lines.every((line) => addToTotals(totals, line, menu?.getItemById(line.itemId)) === undefined);
   }
 
   /** Of several equal lines of one item only the earliest stays, holding the sum of their counts. */
@@ -458,16 +458,20 @@ function readSavedLine(
   }
   const unpriced = unpricedLineProblem(line, menu, uuids);
   if (unpriced !== undefined) return unpriced;
-  return addToTotals(totals, line, menu) ?? line;
+  return addToTotals(totals, line, menu?.getItemById(line.itemId)) ?? line;
 }
 
-/** Counts and prices the line into the basket's totals; why not when either would stop being a finite amount. */
+/** Whether the line alone, priced against its item, has a finite count and price. */
+export function lineFits(line: CartItem, item: Item): boolean {
+  return addToTotals({ pieces: 0, value: 0 }, line, item) === undefined;
+}
+
+/** Counts and prices the line (against its item) into the basket's totals; why not when either would stop being a finite amount. */
 function addToTotals(
   totals: { pieces: number; value: number },
   line: CartItem,
-  menu: Menu | undefined,
+  item: Item | undefined,
 ): string | undefined {
-  const item = menu?.getItemById(line.itemId);
   const price = item === undefined ? 0 : (line.calculateItemPrice(item)?.value ?? 0);
   if (!Number.isSafeInteger(totals.pieces + line.count)) return "its count makes the basket too large";
   if (!Number.isFinite(totals.value + price)) return "its price makes the basket total too large";

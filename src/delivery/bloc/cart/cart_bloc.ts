@@ -412,8 +412,8 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
 
   private mapAddToCartToState(e: AddCartItemEvent): void {
     const basket = this.cartRepository;
-    // A line whose count or price leaves no finite total is not taken, and the basket it
-    // would have replaced stays.
+    // A line whose count or price leaves no finite total is not taken, before a new basket
+    // or another menu's would replace the held one; a merge is checked as it is made.
     if (!basket.linesFit([e.cartItem], e.menu)) {
       this.release(e, false);
       return;

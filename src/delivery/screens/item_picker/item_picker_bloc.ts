@@ -1,7 +1,7 @@
 import type { Item } from "../../../menu_api/api/models/item";
 import type { ModifierGroup } from "../../../menu_api/api/models/modifier_group";
 import { Bloc } from "../../../platform/bloc";
-import type { CartRepository } from "../../data_layer/cart_repository";
+import { type CartRepository, lineFits } from "../../data_layer/cart_repository";
 import { CartItem, type ModifierSelection } from "../../models/cart_item";
 import {
   ItemPickerDecrease,
@@ -15,6 +15,11 @@ import { ItemPickerState } from "./item_picker_state";
 /** The key a group's choices are kept under: its id, or "" for a group without one. */
 export function modifierGroupKey(group: ModifierGroup): string {
   return group.id ?? "";
+}
+
+/** The basket line as the picker has it configured, without uuid or note: what its price is read from. */
+export function configuredLine(item: Item, state: ItemPickerState): CartItem {
+  return new CartItem({ itemId: item.id ?? "", uuid: "", count: state.count, modifiers: state.modifiers });
 }
 
 /** Exactly one choice, which can be replaced but not withdrawn. */
@@ -70,16 +75,8 @@ export class ItemPickerBloc extends Bloc<ItemPickerEvent, ItemPickerState> {
 
   // A count whose line price is no longer a finite amount could be neither shown nor ordered.
   private *_mapIncreaseCountState(): Generator<ItemPickerState> {
-    const count = this.state.count + 1;
-    const line = new CartItem({
-      itemId: this.item.id ?? "",
-      uuid: "",
-      count,
-      modifiers: this.state.modifiers,
-    });
-    const price = line.calculateItemPrice(this.item)?.value ?? 0;
-    if (!Number.isSafeInteger(count) || !Number.isFinite(price)) return;
-    yield this.state.copyWith({ count });
+    const next = this.state.copyWith({ count: this.state.count + 1 });
+    if (lineFits(configuredLine(this.item, next), this.item)) yield next;
   }
 
   private *_mapDecreaseCountToState(): Generator<ItemPickerState> {

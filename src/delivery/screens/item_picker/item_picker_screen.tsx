@@ -13,13 +13,12 @@ import { AddCartItemEvent, UpdateCartItemEvent } from "../../bloc/cart/cart_even
 import { DeliveryNavigatorBloc } from "../../bloc/navigator/delivery_navigator_bloc";
 import { CloseAction } from "../../bloc/navigator/delivery_navigator_event";
 import type { CartRepository } from "../../data_layer/cart_repository";
-import { CartItem } from "../../models/cart_item";
 import { AlertViewMessage } from "../../widgets/alert_view";
 import { MeasureSize } from "../../widgets/measure_size";
 import { MenuItemCard } from "../../widgets/menu_item_card";
 import { PrimaryOrderAction } from "../../widgets/primary_order_action";
 import { NoteField } from "../note_editor/note_field";
-import { ItemPickerBloc, modifierGroupKey } from "./item_picker_bloc";
+import { configuredLine, ItemPickerBloc, modifierGroupKey } from "./item_picker_bloc";
 import { ItemPickerDecrease, ItemPickerIncrease, ItemPickerInitialLoader } from "./item_picker_event";
 import type { ItemPickerState } from "./item_picker_state";
 import styles from "./item_picker_screen.module.css";
@@ -93,13 +92,7 @@ export function requiredGroupOffset(
 
 /** The price of the line as configured: `formatPriceCurrency` of the line price, "" without a price. */
 export function linePriceText(item: Item, state: ItemPickerState): string {
-  const line = new CartItem({
-    itemId: item.id ?? "",
-    uuid: "",
-    count: state.count,
-    modifiers: state.modifiers,
-  });
-  return formatPriceCurrency(line.calculateItemPrice(item));
+  return formatPriceCurrency(configuredLine(item, state).calculateItemPrice(item));
 }
 
 export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewProps) {
