@@ -16,9 +16,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=open,page,cards runs a part of the figures (while working on one of them).
 const ONLY = new Set((process.env.BENCH_ONLY ?? "open,page,cards").split(","));
 const SCROLL_FRAMES = 300;
+const PICKS = 3;
 const STEP_PX = 40;
 const MENU = "[data-screen=MerchantScreen]";
 const SCROLLER = `${MENU} [data-testid=merchant-scroll]`;
+
+/** The samples in order, in whole milliseconds: how far apart the runs fell. */
+const spread = (xs) =>
+  [...xs]
+    .sort((a, b) => a - b)
+    .map((v) => v.toFixed(0))
+    .join(" ");
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -249,6 +257,11 @@ async function warmPicker(page) {
   await page.touchscreen.tap(...card);
   await page.locator("[data-screen=ItemPickerScreen]").waitFor({ timeout: 30_000 });
   await page.waitForTimeout(600);
+  await closePicker(page);
+}
+
+/** Closes the item picker as the host's back button does, and lets the menu settle. */
+async function closePicker(page) {
   await page.evaluate(() => window.devHost.push("delivery/receive", "backPressed"));
   await page.locator("[data-screen=ItemPickerScreen]").waitFor({ state: "detached", timeout: 30_000 });
   await page.waitForTimeout(600);
@@ -408,8 +421,13 @@ try {
     tab.push(await tabRun(live.page));
     staticTab.push(await tabRun(copy.page));
     await warmPicker(live.page);
-    picker.push(await pickerRun(live.page, false));
-    staticPicker.push(await pickerRun(copy.page, true));
+    // An open lands in one frame or the next by a few milliseconds: a handful per run keeps
+    // the median from following which side a single open happened to fall on.
+    for (let k = 0; k < PICKS; k++) {
+      picker.push(await pickerRun(live.page, false));
+      staticPicker.push(await pickerRun(copy.page, true));
+      await closePicker(live.page);
+    }
     await copy.context.close();
     await live.context.close();
   }
@@ -450,7 +468,7 @@ try {
       long === 0,
     );
     console.log(
-      `  longest scroll frame ${ms(median(scroll.map((s) => s.longest)))} (static copy ${ms(median(staticScroll.map((s) => s.longest)))}); getBoundingClientRect calls while scrolling: ${median(scroll.map((s) => s.reads))}`,
+      `  longest scroll frame ${ms(median(scroll.map((s) => s.longest)))} (static copy ${ms(median(staticScroll.map((s) => s.longest)))}); getBoundingClientRect calls while scrolling: ${median(scroll.map((s) => s.reads))}; frames of 50 ms or more, each run: ${spread(scroll.map((s) => s.long))}`,
     );
     const tabRatio = median(tab) / median(staticTab);
     row(
@@ -459,12 +477,16 @@ try {
       "≤ 2×",
       tabRatio <= 2,
     );
+    console.log(`  (longest frames, each run: ${spread(tab)}; static copy: ${spread(staticTab)})`);
     const pickerRatio = median(picker) / median(staticPicker);
     row(
       `item picker open (after a first) ${ms(median(picker))} vs a static tap ${ms(median(staticPicker))}`,
       x(pickerRatio),
       "≤ 2×",
       pickerRatio <= 2,
+    );
+    console.log(
+      `  (${PICKS} opens a run, ${picker.length} in all: ${spread(picker)}; static taps: ${spread(staticPicker)})`,
     );
   }
   if (ONLY.has("cards")) {
