@@ -17,6 +17,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ONLY = new Set((process.env.BENCH_ONLY ?? "open,page,cards").split(","));
 const SCROLL_FRAMES = 300;
 const PICKS = 3;
+const TAPS = 3;
 const STEP_PX = 40;
 const MENU = "[data-screen=MerchantScreen]";
 const SCROLLER = `${MENU} [data-testid=merchant-scroll]`;
@@ -418,8 +419,11 @@ try {
     const copy = await staticCopy(browser, baseUrl, live.page);
     scroll.push(await scrollRun(live.page));
     staticScroll.push(await scrollRun(copy.page));
-    tab.push(await tabRun(live.page));
-    staticTab.push(await tabRun(copy.page));
+    // The longest frame comes in whole frames (17, 33, 50 ms): one tap a run is as coarse.
+    for (let k = 0; k < TAPS; k++) {
+      tab.push(await tabRun(live.page));
+      staticTab.push(await tabRun(copy.page));
+    }
     await warmPicker(live.page);
     // An open lands in one frame or the next by a few milliseconds: a handful per run keeps
     // the median from following which side a single open happened to fall on.
@@ -477,7 +481,9 @@ try {
       "≤ 2×",
       tabRatio <= 2,
     );
-    console.log(`  (longest frames, each run: ${spread(tab)}; static copy: ${spread(staticTab)})`);
+    console.log(
+      `  (${TAPS} taps a run, ${tab.length} in all: ${spread(tab)}; static copy: ${spread(staticTab)})`,
+    );
     const pickerRatio = median(picker) / median(staticPicker);
     row(
       `item picker open (after a first) ${ms(median(picker))} vs a static tap ${ms(median(staticPicker))}`,
