@@ -23,6 +23,10 @@ export interface MenuFields {
   categories?: readonly Category[];
 }
 
+// A basket prices each of its lines against its menu at every change, and the review at
+// every draw: a menu of thousands of items is searched once, on the first lookup.
+const itemIndexes = new WeakMap<Menu, Map<string, Item>>();
+
 /** A merchant's menu. */
 export class Menu extends Equatable {
   static readonly typeName = "Menu";
@@ -75,10 +79,17 @@ export class Menu extends Equatable {
 
   /** The first item with this id, searching the categories in order. */
   getItemById(id: string): Item | undefined {
-    for (const category of this.categories) {
-      for (const item of category.items) if (item.id === id) return item;
+    let index = itemIndexes.get(this);
+    if (index === undefined) {
+      index = new Map();
+      for (const category of this.categories) {
+        for (const item of category.items) {
+          if (item.id !== undefined && !index.has(item.id)) index.set(item.id, item);
+        }
+      }
+      itemIndexes.set(this, index);
     }
-    return undefined;
+    return index.get(id);
   }
 
   get props(): readonly unknown[] {
