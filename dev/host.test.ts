@@ -752,6 +752,9 @@ describe("large menu", () => {
   test.each([
     ["40x1000", { categories: 40, items: 1000 }],
     ["10x100", { categories: 10, items: 100 }],
+    ["1x3x5000", { categories: 1, items: 3, extras: 5000 }],
+    ["1x3x0", null],
+    ["1x3x", null],
     ["10X100", null],
     ["0x100", null],
     ["10x", null],
@@ -759,6 +762,18 @@ describe("large menu", () => {
     [null, null],
   ])("parseBigMenu(%s)", (text, expected) => {
     expect(parseBigMenu(text)).toEqual(expected);
+  });
+
+  test("with extras, the first dish has an optional group of that many besides its size", () => {
+    const { result } = setup({ bigMenu: { categories: 2, items: 3, extras: 400 } });
+    const menu = result("delivery/request", "menu", ["menu-big"]).data;
+    const [first, second] = menu.categories[0].items;
+    expect(first.modifierGroups.map((g: any) => [g.name, g.modifiers.length])).toEqual([
+      ["Size", 2],
+      ["Extras", 400],
+    ]);
+    expect(new Set(first.modifierGroups[1].modifiers.map((m: any) => m.id)).size).toBe(400);
+    expect(second.modifierGroups).toEqual([]);
   });
 
   test("adds the merchant big with a menu of the asked size, reachable by a deep link", () => {

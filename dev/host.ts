@@ -185,12 +185,16 @@ function pageOf<T>(
 }
 
 /** Parses "40x1000" (categories x items per category). */
+/** "CxI" or "CxIxM": C sections of I dishes, the first dish with a group of M extras. */
 export function parseBigMenu(text: string | null | undefined): BigMenuSize | null {
-  const m = /^(\d{1,4})x(\d{1,5})$/.exec(text ?? "");
+  const m = /^(\d{1,4})x(\d{1,5})(?:x(\d{1,5}))?$/.exec(text ?? "");
   if (!m) return null;
   const categories = Number(m[1]);
   const items = Number(m[2]);
-  return categories > 0 && items > 0 ? { categories, items } : null;
+  if (categories <= 0 || items <= 0) return null;
+  if (m[3] === undefined) return { categories, items };
+  const extras = Number(m[3]);
+  return extras > 0 ? { categories, items, extras } : null;
 }
 
 export class DevHost {

@@ -65,6 +65,36 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
     await page.context().close();
   });
 
+  test("a dish with 5,000 extras opens its picker with a screenful of rows; the last extra is reachable", async () => {
+    const { page, errors } = await open(
+      "entry=deliveryOrder&bare=1&bigMenu=2x5x5000&deeplinkMerchant=big",
+      locale,
+    );
+    await page.tap(`${MERCHANT} [data-testid=menu-item-card]:has-text("Dish 1.1")`, { timeout: 20_000 });
+    const picker = page.locator("[data-screen=ItemPickerScreen]");
+    await page
+      .locator('[data-route-phase="idle"] [data-screen=ItemPickerScreen]')
+      .getByText("Extra 1", { exact: true })
+      .waitFor({ timeout: 20_000 });
+    const built = () => picker.locator("[data-testid=modifier-list] [data-row-index]").count();
+    expect(await built()).toBeLessThan(60);
+    await screenshot(page, `long-extras-picker-360x800-${locale}`);
+    // The size group (a heading and two rows) and the extras' heading lie above the extras.
+    await picker.getByTestId("item-picker-scroll").evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    const last = picker.getByText("Extra 5000", { exact: true });
+    await last.waitFor();
+    expect(await built()).toBeLessThan(60);
+    await last.tap();
+    await expect
+      .poll(() => picker.locator('[role=checkbox][aria-checked="true"]').allTextContents())
+      .toEqual([expect.stringContaining("Extra 5000")]);
+    await screenshot(page, `long-extras-picker-end-360x800-${locale}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test("a push of 5,000 booking cards builds a few; the last is reached by scrolling the cards", async () => {
     const { page, errors } = await open("entry=main&bare=1", locale);
     await page.waitForSelector("[data-testid=service-grid] button", { timeout: 20_000 });

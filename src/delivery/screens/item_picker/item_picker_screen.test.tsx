@@ -9,6 +9,7 @@ import { PageRoute } from "../../../platform/navigator";
 import { setReducedMotionOverride } from "../../../platform/ui/motion";
 import { basketHarness, type BasketHarness, menuOf } from "../../../test_support/delivery_fixtures";
 import { renderDeliveryScreen, type ScreenHarness } from "../../../test_support/delivery_screen_harness";
+import { scrollElementTo } from "../../../test_support/merchant_page_harness";
 import { groupOf, itemWithGroups } from "../../../test_support/picker_fixtures";
 import {
   AddCartItemEvent,
@@ -216,6 +217,48 @@ describe("ItemPickerScreen", () => {
     await waitFor(() => expect(marked()).toEqual(["size", "sauce"]));
     fireEvent.click(row("Modifier large"));
     await waitFor(() => expect(marked()).toEqual(["sauce"]));
+  });
+
+  test("of a group of any length only the rows near the screen are built, and the last is reachable", async () => {
+    const many: Record<string, number> = {};
+    for (let i = 0; i < 5000; i++) many[`m${i}`] = 0.25;
+    const modifierRows = (kind: string) =>
+      [...document.querySelectorAll(`[data-testid=modifier-list] [data-row-kind=${kind}]`)].length;
+    // Rows lay out at their fixed heights below a 120-high header, as in the browser.
+    const original = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+      const kind = this.getAttribute("data-row-kind");
+      const list = this.getAttribute("data-lazy-list") !== null;
+      if (kind === null && !list) return original.call(this);
+      const scroller = this.closest("[data-testid=item-picker-scroll]");
+      const top = list ? 120 - (scroller?.scrollTop ?? 0) : 0;
+      const height = kind === "heading" ? 34 : kind === "modifier" ? 73 : 0;
+      return {
+        x: 0,
+        y: top,
+        top,
+        left: 0,
+        width: 360,
+        height,
+        right: 360,
+        bottom: top + height,
+        toJSON() {},
+      };
+    });
+    await openPicker({ item: itemWithGroups("long", 2, [groupOf("many", 0, 2, many)]) });
+    expect(modifierRows("heading")).toBe(1);
+    expect(modifierRows("modifier")).toBeGreaterThan(0);
+    expect(modifierRows("modifier")).toBeLessThan(100);
+    expect(screen.queryByText("Modifier m4999")).toBeNull();
+
+    const scroller = screen.getByTestId("item-picker-scroll");
+    await act(async () => scrollElementTo(scroller, 120 + 34 + 5000 * 73 - 600));
+    await waitFor(() => expect(row("Modifier m4999")).toBeTruthy());
+    expect(modifierRows("modifier")).toBeLessThan(100);
+    fireEvent.click(row("Modifier m4999"));
+    await waitFor(() => expect(selectedNames()).toEqual(["Modifier m4999"]));
+    // $2 and the modifier's $0.25.
+    await waitFor(() => expect(within(bar()!).getByText("$2.25")).toBeTruthy());
   });
 
   test("a new line at count 0 has no bar until plus is pressed", async () => {

@@ -1,4 +1,4 @@
-import { type MouseEvent, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Item } from "../../../menu_api/api/models/item";
 import type { Menu } from "../../../menu_api/api/models/menu";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
@@ -7,6 +7,8 @@ import { valueEquals } from "../../../menu_api/utils/equatable";
 import { useS } from "../../../generated/use_s";
 import { Providers, provideLazy, useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { useNavigator } from "../../../platform/navigator";
+import { LazyRows } from "../../../widgets/lazy_rows";
+import { RowHeights } from "../../../widgets/row_heights";
 import { DeliveryTheme } from "../../app/theme";
 import { CartBloc } from "../../bloc/cart/cart_bloc";
 import { AddCartItemEvent, UpdateCartItemEvent } from "../../bloc/cart/cart_event";
@@ -17,6 +19,7 @@ import { AlertViewMessage } from "../../widgets/alert_view";
 import { MeasureSize } from "../../widgets/measure_size";
 import { MenuItemCard } from "../../widgets/menu_item_card";
 import { PrimaryOrderAction } from "../../widgets/primary_order_action";
+import { ScrollController } from "../merchant/scroll_controller";
 import { NoteField } from "../note_editor/note_field";
 import { configuredLine, ItemPickerBloc, modifierGroupKey } from "./item_picker_bloc";
 import { ItemPickerDecrease, ItemPickerIncrease, ItemPickerInitialLoader } from "./item_picker_event";
@@ -95,6 +98,17 @@ export function linePriceText(item: Item, state: ItemPickerState): string {
   return formatPriceCurrency(configuredLine(item, state).calculateItemPrice(item));
 }
 
+const noGroups: readonly string[] = [];
+
+/** The heights of the modifier rows, which are fixed by their kind. */
+function modifierRowHeights(rows: readonly BaseModifierItem[]): RowHeights {
+  return new RowHeights(
+    rows.length,
+    (i) => (rows[i] instanceof ModifierGroupHeadingItem ? "heading" : "modifier"),
+    (kind) => (kind === "heading" ? headingRowHeight : modifierRowHeight),
+  );
+}
+
 export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewProps) {
   const s = useS();
   const bloc = useProvided(ItemPickerBloc);
@@ -115,17 +129,28 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   const cartState = useBlocState(cartBloc);
 
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [controller] = useState(() => new ScrollController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const attachScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      controller.attach(element);
+    },
+    [controller],
+  );
   const noteRef = useRef<HTMLTextAreaElement | null>(null);
   const [note, setNote] = useState("");
   const seeded = useRef(false);
   const headerHeight = useRef(0);
   const [rows] = useState(() => buildListMenuItem(item.modifierGroups));
+  // A host's item can carry any number of modifiers: only the rows near the screen are built.
+  const heights = useMemo(() => modifierRowHeights(rows), [rows]);
   // Set by a tap on the bar while a required group lacks a choice: from then on every such
   // group is marked until it has one.
   const [markMissing, setMarkMissing] = useState(false);
   marking.current = markMissing;
   // The list as the holder has it now: the drawn state may predate it while nothing is marked.
-  const missingGroups = markMissing ? bloc.state.missingRequiredModifiers : [];
+  const missingGroups = markMissing ? bloc.state.missingRequiredModifiers : noGroups;
 
   // The loader's state seeds the note field once; what the customer types afterwards is the note.
   useBlocListener(bloc, (next) => {
@@ -205,11 +230,24 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
     confirmAddItemToCart();
   };
 
+  const renderRow = useCallback(
+    (i: number) => {
+      const row = rows[i]!;
+      const selected =
+        row instanceof ModifierGroupChildItem &&
+        state.isModifierSelected(modifierGroupKey(row.group), row.modifier.id ?? "");
+      const missing =
+        row instanceof ModifierGroupHeadingItem && missingGroups.includes(modifierGroupKey(row.group));
+      return row.build(selected, theme, missing);
+    },
+    [rows, state, missingGroups, theme],
+  );
+
   const showBar = !(state.cartItemUUID === undefined && state.count === 0);
 
   return (
     <div className={styles.body} onClick={onBodyClick}>
-      <div ref={scrollRef} className={styles.scroll} data-testid="item-picker-scroll">
+      <div ref={attachScroll} className={styles.scroll} data-testid="item-picker-scroll">
         <MeasureSize
           onChange={(size) => {
             headerHeight.current = size.height;
@@ -232,17 +270,7 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
         </MeasureSize>
         {rows.length > 0 && (
           <div className={styles.modifiers} onPointerDown={onListPointerDown} data-testid="modifier-list">
-            {rows.map((row, i) => {
-              const selected =
-                row instanceof ModifierGroupChildItem &&
-                state.isModifierSelected(modifierGroupKey(row.group), row.modifier.id ?? "");
-              const missing =
-                row instanceof ModifierGroupHeadingItem &&
-                missingGroups.includes(modifierGroupKey(row.group));
-              // Rows never change for a screen, so their position is their identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              return <div key={i}>{row.build(selected, theme, missing)}</div>;
-            })}
+            <LazyRows heights={heights} controller={controller} renderRow={renderRow} />
           </div>
         )}
         {item.modifierGroups.length === 0 && <div className={styles.noteBand} />}
