@@ -9,14 +9,20 @@ import type { RowHeights } from "../widgets/row_heights";
 // happy-dom lays nothing out.
 export const LIST_TOP = 300;
 
-/** Rows and the list report the layout a browser would give: rows `rowHeight(i)` high. */
-export function stubRowLayout(rowHeight: (index: number) => number): void {
+/**
+ * Rows and the list report the layout a browser would give: rows `rowHeight(i)` high, the list
+ * `listTop` below the top of the content of its scroll element (the closest `scroller`).
+ */
+export function stubRowLayout(
+  rowHeight: (index: number) => number,
+  { scroller = "[data-scroller]", listTop = LIST_TOP }: { scroller?: string; listTop?: number } = {},
+): void {
   const original = Element.prototype.getBoundingClientRect;
   vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
     const index = this.getAttribute("data-row-index");
     const list = this.getAttribute("data-lazy-list") !== null;
     if (index === null && !list) return original.call(this);
-    const top = list ? LIST_TOP - (this.closest("[data-scroller]")?.scrollTop ?? 0) : 0;
+    const top = list ? listTop - (this.closest(scroller)?.scrollTop ?? 0) : 0;
     const height = index === null ? 0 : rowHeight(Number(index));
     return { x: 0, y: top, top, left: 0, width: 360, height, right: 360, bottom: top + height, toJSON() {} };
   });

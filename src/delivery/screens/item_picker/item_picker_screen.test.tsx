@@ -9,6 +9,7 @@ import { PageRoute } from "../../../platform/navigator";
 import { setReducedMotionOverride } from "../../../platform/ui/motion";
 import { basketHarness, type BasketHarness, menuOf } from "../../../test_support/delivery_fixtures";
 import { renderDeliveryScreen, type ScreenHarness } from "../../../test_support/delivery_screen_harness";
+import { stubRowLayout } from "../../../test_support/lazy_rows_page";
 import { scrollElementTo } from "../../../test_support/merchant_page_harness";
 import { groupOf, itemWithGroups } from "../../../test_support/picker_fixtures";
 import {
@@ -224,27 +225,9 @@ describe("ItemPickerScreen", () => {
     for (let i = 0; i < 5000; i++) many[`m${i}`] = 0.25;
     const modifierRows = (kind: string) =>
       [...document.querySelectorAll(`[data-testid=modifier-list] [data-row-kind=${kind}]`)].length;
-    // Rows lay out at their fixed heights below a 120-high header, as in the browser.
-    const original = Element.prototype.getBoundingClientRect;
-    vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
-      const kind = this.getAttribute("data-row-kind");
-      const list = this.getAttribute("data-lazy-list") !== null;
-      if (kind === null && !list) return original.call(this);
-      const scroller = this.closest("[data-testid=item-picker-scroll]");
-      const top = list ? 120 - (scroller?.scrollTop ?? 0) : 0;
-      const height = kind === "heading" ? 34 : kind === "modifier" ? 73 : 0;
-      return {
-        x: 0,
-        y: top,
-        top,
-        left: 0,
-        width: 360,
-        height,
-        right: 360,
-        bottom: top + height,
-        toJSON() {},
-      };
-    });
+    // Rows lay out at their fixed heights below a 120-high header, as in the browser: the
+    // group's heading, then its modifiers.
+    stubRowLayout((i) => (i === 0 ? 34 : 73), { scroller: "[data-testid=item-picker-scroll]", listTop: 120 });
     await openPicker({ item: itemWithGroups("long", 2, [groupOf("many", 0, 2, many)]) });
     expect(modifierRows("heading")).toBe(1);
     expect(modifierRows("modifier")).toBeGreaterThan(0);
