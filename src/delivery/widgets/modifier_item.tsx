@@ -19,7 +19,8 @@ export function ModifierItem({ theme, modifier, selected }: ModifierItemProps) {
   const shared = useMaybeProvided(DeliveryTheme) ?? theme;
   const price = modifier.price[0];
   return (
-    <div style={themeCssVars(theme)} data-testid="modifier-item">
+    // The flow's shared theme sets its colours at the flow's root already.
+    <div style={theme === shared ? undefined : themeCssVars(theme)} data-testid="modifier-item">
       <div className={styles.item}>
         <div className={styles.row}>
           <div className={styles.texts}>

@@ -246,6 +246,24 @@ describe("ModifierItem", () => {
     );
     expect(screen.getByTestId("modifier-selected").style.background).toMatch(/#00AA00FF|rgb\(0, 170, 0\)/i);
   });
+
+  test.each([
+    ["the shared theme sets no colours on the row: the flow's root has them", true, ""],
+    ["a theme unlike the shared one colours its own row", false, "#123456"],
+  ])("%s", (_name, same, expected) => {
+    const shared = new DeliveryThemeLight();
+    const passed = same ? shared : new DeliveryThemeLight();
+    if (!same) passed.darkTextColor = 0xff123456;
+    render(
+      <Providers values={[provide(DeliveryTheme, shared)]}>
+        <ModifierItem theme={passed} modifier={cheese} selected={false} />
+      </Providers>,
+    );
+    const row = screen.getByTestId("modifier-item");
+    expect(row.style.getPropertyValue("--krell-dark-text-color").toUpperCase()).toMatch(
+      expected === "" ? /^$/ : /#123456(FF)?|RGB\(18, 52, 86\)/,
+    );
+  });
 });
 
 describe("AttributeCard", () => {
