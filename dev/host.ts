@@ -184,7 +184,6 @@ function pageOf<T>(
   };
 }
 
-/** Parses "40x1000" (categories x items per category). */
 /** "CxI" or "CxIxM": C sections of I dishes, the first dish with a group of M extras. */
 export function parseBigMenu(text: string | null | undefined): BigMenuSize | null {
   const m = /^(\d{1,4})x(\d{1,5})(?:x(\d{1,5}))?$/.exec(text ?? "");

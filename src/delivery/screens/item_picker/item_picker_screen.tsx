@@ -1,4 +1,4 @@
-import { type MouseEvent, type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type MouseEvent, type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import type { Item } from "../../../menu_api/api/models/item";
 import type { Menu } from "../../../menu_api/api/models/menu";
 import type { Merchant } from "../../../menu_api/api/models/merchant";
@@ -7,6 +7,7 @@ import { valueEquals } from "../../../menu_api/utils/equatable";
 import { useS } from "../../../generated/use_s";
 import { Providers, provideLazy, useBlocListener, useBlocState, useProvided } from "../../../platform/bloc";
 import { useNavigator } from "../../../platform/navigator";
+import { prefersReducedMotion } from "../../../platform/ui/motion";
 import { LazyRows } from "../../../widgets/lazy_rows";
 import { RowHeights } from "../../../widgets/row_heights";
 import { DeliveryTheme } from "../../app/theme";
@@ -19,7 +20,7 @@ import { AlertViewMessage } from "../../widgets/alert_view";
 import { MeasureSize } from "../../widgets/measure_size";
 import { MenuItemCard } from "../../widgets/menu_item_card";
 import { PrimaryOrderAction } from "../../widgets/primary_order_action";
-import { ScrollController } from "../merchant/scroll_controller";
+import { easeOut, ScrollController } from "../merchant/scroll_controller";
 import { NoteField } from "../note_editor/note_field";
 import { configuredLine, ItemPickerBloc, modifierGroupKey } from "./item_picker_bloc";
 import { ItemPickerDecrease, ItemPickerIncrease, ItemPickerInitialLoader } from "./item_picker_event";
@@ -33,7 +34,6 @@ import {
   ModifierGroupHeadingItem,
   modifierRowHeight,
 } from "./modifier_rows";
-import { animateScrollTo } from "./scroll_animation";
 import { CloseButton, TitleBar } from "./title_bar";
 
 /** The longest note a basket line takes. */
@@ -128,23 +128,17 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   // The bar reads the basket of the moment it was last built.
   const cartState = useBlocState(cartBloc);
 
-  const scrollRef = useRef<HTMLDivElement | null>(null);
   const [controller] = useState(() => new ScrollController());
   useEffect(() => () => controller.dispose(), [controller]);
-  const attachScroll = useCallback(
-    (element: HTMLDivElement | null) => {
-      scrollRef.current = element;
-      controller.attach(element);
-    },
-    [controller],
-  );
   const noteRef = useRef<HTMLTextAreaElement | null>(null);
   const [note, setNote] = useState("");
   const seeded = useRef(false);
   const headerHeight = useRef(0);
-  const [rows] = useState(() => buildListMenuItem(item.modifierGroups));
   // A host's item can carry any number of modifiers: only the rows near the screen are built.
-  const heights = useMemo(() => modifierRowHeights(rows), [rows]);
+  const [{ rows, heights }] = useState(() => {
+    const list = buildListMenuItem(item.modifierGroups);
+    return { rows: list, heights: modifierRowHeights(list) };
+  });
   // Set by a tap on the bar while a required group lacks a choice: from then on every such
   // group is marked until it has one.
   const [markMissing, setMarkMissing] = useState(false);
@@ -170,9 +164,13 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
   const onListPointerDown = (_event: PointerEvent) => dropFocus();
 
   const scrollToRequiredModifierGroup = (groupKey: string) => {
-    const scroller = scrollRef.current;
+    const scroller = controller.scrollElement;
     if (!scroller) return;
-    animateScrollTo(scroller, requiredGroupOffset(headerHeight.current, rows, groupKey), 300);
+    const end = Math.max(0, scroller.scrollHeight - scroller.clientHeight);
+    const target = Math.min(Math.max(0, requiredGroupOffset(headerHeight.current, rows, groupKey)), end);
+    // Through the controller, the list knows where the scroll lands and builds only the rows there.
+    if (prefersReducedMotion()) controller.jumpTo(target);
+    else void controller.animateTo(target, 300, easeOut);
   };
 
   // The basket may have to wait (for the saved basket, or an order on its way); the bar
@@ -247,7 +245,7 @@ export function ItemPickerView({ theme, menu, merchant, item }: ItemPickerViewPr
 
   return (
     <div className={styles.body} onClick={onBodyClick}>
-      <div ref={attachScroll} className={styles.scroll} data-testid="item-picker-scroll">
+      <div ref={controller.attach} className={styles.scroll} data-testid="item-picker-scroll">
         <MeasureSize
           onChange={(size) => {
             headerHeight.current = size.height;
