@@ -471,10 +471,13 @@ export function LazyRows({
       if (add <= 0) return;
       const g = geometry.current;
       const quiet = performance.now() - lastActive.current;
+      // Rows still leaving after a jump go first: a frame that drops some and builds others
+      // costs two frames' work.
       const waiting =
         !g ||
         g.provisional ||
         warm.current < WARM_STEPS ||
+        leavingRef.current !== null ||
         controller.animating ||
         !onTop.current ||
         document.hidden;

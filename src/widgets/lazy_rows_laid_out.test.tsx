@@ -101,13 +101,13 @@ describe("a list that keeps rows", () => {
     }
   }
 
-  async function open(controller: ScrollController, handle?: NavigatorHandle) {
+  async function open(controller: ScrollController, handle?: NavigatorHandle, kept = 40) {
     const heights = new RowHeights(
       2000,
       () => "row",
       () => 100,
     );
-    const page = <ListPage heights={heights} controller={controller} keptRows={40} />;
+    const page = <ListPage heights={heights} controller={controller} keptRows={kept} />;
     await act(async () => {
       render(handle ? <Navigator handle={handle} home={page} /> : page);
     });
@@ -233,6 +233,39 @@ describe("a list that keeps rows", () => {
     expect(leftCounts.filter((n) => n > 0 && n < 40).length).toBeGreaterThan(0);
     for (const i of rows(false)) expect(i).toBeGreaterThanOrEqual(990);
     expect(rows(false)).toEqual(expect.arrayContaining([1000, 1007]));
+  });
+
+  test("once a jump has landed, builds nothing ahead until the rows left behind have gone", async () => {
+    const controller = new ScrollController();
+    const scroller = await open(controller, undefined, 120);
+    await run(3000);
+    expect(builtRows().length).toBe(120);
+    const hidden = (row: Element) => (row.parentElement as HTMLElement).style.contentVisibility === "hidden";
+    const count = (leaving: boolean) =>
+      Array.from(document.querySelectorAll("[data-row-index]")).filter((r) => hidden(r) === leaving).length;
+    let landed = false;
+    await act(async () => {
+      void controller.animateTo(LIST_TOP + 100_000, 300, linear).then(() => {
+        landed = true;
+      });
+    });
+    while (!landed) {
+      await run(16);
+      await act(async () => scroller.dispatchEvent(new Event("scroll")));
+    }
+    // Frame by frame until the rows left behind are gone: the rows in view stay within the
+    // margins (800 beyond the screen each way: 24 rows) meanwhile.
+    const frames: [number, number][] = [];
+    for (let i = 0; i < 120 && (frames.length === 0 || frames.at(-1)![1] > 0); i++) {
+      await run(16);
+      frames.push([count(false), count(true)]);
+    }
+    expect(frames.at(-1)![1]).toBe(0);
+    expect(frames.filter(([, left]) => left > 0 && left < 120).length).toBeGreaterThan(1);
+    for (const [built, left] of frames) if (left > 0) expect(built).toBeLessThanOrEqual(24);
+    // Then it builds ahead again, up to what it keeps.
+    await run(3000);
+    expect(count(false)).toBe(120);
   });
 
   test("builds nothing ahead while another page covers it, and goes on once it is on top again", async () => {
