@@ -32,6 +32,13 @@ const SCENES = [
 
 const SHOWN_SIGNAL = "startup: content shown";
 
+/** The samples in order, in whole milliseconds: how far apart the runs fell. */
+const spread = (xs) =>
+  [...xs]
+    .sort((a, b) => a - b)
+    .map((v) => v.toFixed(0))
+    .join(" ");
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -156,6 +163,8 @@ try {
         `${ratio.toFixed(2)}x (goal at most ${scene.goal}x) ${ratio <= scene.goal ? "ok" : "OVER"}`,
       `  loaded by then: ${kib.toFixed(1)} KiB gzip in ${loaded.length} files (goal at most ${scene.budget} KiB) ` +
         `${kib <= scene.budget ? "ok" : "OVER"}; long tasks before it: ${median(longTasks)}; map library loaded: ${map ? "yes" : "no"}`,
+      // Both sides wait on the same loads from the development host, which vary from run to run.
+      `  (each run: ${spread(module)}; static copy: ${spread(copy)})`,
     );
   }
 } finally {
