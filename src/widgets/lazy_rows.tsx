@@ -502,13 +502,14 @@ export function LazyRows({
   }, [heights, rows[0], rows[1], controller, keptRows]);
 
   // Rows report their laid-out size once observed and whenever it changes (fonts,
-  // pictures), after layout and without forcing one.
+  // pictures), after layout and without forcing one. Each row is observed as it is added,
+  // from its own ref: a window move then costs the rows it adds, not a pass over all it keeps.
   const rowObserver = useRef<ResizeObserver | null>(null);
-  // Observing a row again reports it again: a window move observes only the rows it added.
-  const observedRows = useRef(new WeakSet<Element>());
+  const observeRow = useCallback((row: HTMLElement | null) => {
+    if (row) rowObserver.current?.observe(row);
+  }, []);
   useLayoutEffect(() => {
     if (typeof ResizeObserver !== "function") return;
-    observedRows.current = new WeakSet();
     const observer = new ResizeObserver((entries) => {
       if (entries.length > 0) noteResizeReport();
       const changes: [number, number][] = [];
@@ -521,31 +522,24 @@ export function LazyRows({
       applyMeasured(changes);
     });
     rowObserver.current = observer;
+    // The rows drawn before the observer was made.
+    for (const box of [boxA.current, boxB.current])
+      for (const row of Array.from(box?.children ?? [])) observer.observe(row);
     return () => {
       observer.disconnect();
       rowObserver.current = null;
     };
   }, [applyMeasured, activeBox]);
 
-  // Rows of a new window are observed; where the observer has never reported (no layout
-  // engine behind it), they are measured once here instead.
+  // Where the observer has never reported (no layout engine behind it), the rows of a new
+  // window are measured once here instead.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new window of rows
   useLayoutEffect(() => {
+    if (resizeObserverReports()) return;
     const box = activeBox();
     if (!box) return;
-    const children = Array.from(box.children) as HTMLElement[];
-    const observer = rowObserver.current;
-    const observed = observedRows.current;
-    if (observer) {
-      for (const child of children) {
-        if (observed.has(child)) continue;
-        observed.add(child);
-        observer.observe(child);
-      }
-    }
-    if (resizeObserverReports()) return;
     const changes: [number, number][] = [];
-    for (const child of children) {
+    for (const child of Array.from(box.children) as HTMLElement[]) {
       const index = Number(child.dataset.rowIndex);
       if (!heights.isMeasured(index)) changes.push([index, child.getBoundingClientRect().height]);
     }
@@ -569,6 +563,7 @@ export function LazyRows({
           from={from}
           to={to}
           renderRow={renderRow}
+          observe={observeRow}
         />
       </div>
     );
@@ -588,13 +583,15 @@ interface RowRangeProps {
   from: number;
   to: number;
   renderRow: (index: number) => ReactNode;
+  /** The rows' ref: observes each row as it is added. */
+  observe: (row: HTMLElement | null) => void;
 }
 
 // A box whose rows stay is not drawn again: the rows on their way out while new ones are built.
 // Its rows are drawn in blocks of fixed rows, each drawn again only when its part of the
 // window changes: a window move that adds a few rows then costs those rows, not a pass over
 // every row kept.
-const Rows = memo(function Rows({ heights, version, from, to, renderRow }: RowRangeProps) {
+const Rows = memo(function Rows({ heights, version, from, to, renderRow, observe }: RowRangeProps) {
   const end = Math.min(to, heights.count);
   const blocks: ReactNode[] = [];
   for (let start = from - (from % BLOCK_ROWS); start < end; start += BLOCK_ROWS) {
@@ -606,17 +603,25 @@ const Rows = memo(function Rows({ heights, version, from, to, renderRow }: RowRa
         from={Math.max(from, start)}
         to={Math.min(end, start + BLOCK_ROWS)}
         renderRow={renderRow}
+        observe={observe}
       />,
     );
   }
   return blocks;
 });
 
-const RowBlock = memo(function RowBlock({ heights, from, to, renderRow }: RowRangeProps) {
+const RowBlock = memo(function RowBlock({ heights, from, to, renderRow, observe }: RowRangeProps) {
   const built: ReactNode[] = [];
   for (let i = from; i < to; i++) {
     built.push(
-      <RowBox key={i} index={i} kind={heights.kindAt(i)} top={heights.offset(i)} renderRow={renderRow} />,
+      <RowBox
+        key={i}
+        index={i}
+        kind={heights.kindAt(i)}
+        top={heights.offset(i)}
+        renderRow={renderRow}
+        observe={observe}
+      />,
     );
   }
   return built;
@@ -630,14 +635,17 @@ const RowBox = memo(function RowBox({
   kind,
   top,
   renderRow,
+  observe,
 }: {
   index: number;
   kind: string;
   top: number;
   renderRow: (index: number) => ReactNode;
+  observe: (row: HTMLElement | null) => void;
 }) {
   return (
     <div
+      ref={observe}
       className={styles.row}
       style={{ transform: `translateY(${top}px)` }}
       data-row-kind={kind}

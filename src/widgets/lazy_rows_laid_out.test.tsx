@@ -84,6 +84,65 @@ test.each([
   expect(growToward(shown, far, step)).toEqual(expected);
 });
 
+test("each row is observed for its size once, as it is added, and its report corrects the heights", async () => {
+  // A resize observer that tells which elements it was given, and reports what the test says.
+  const observed: Element[] = [];
+  let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
+  class RecordingObserver {
+    constructor(callback: (entries: ResizeObserverEntry[]) => void) {
+      report = callback;
+    }
+    observe(el: Element) {
+      observed.push(el);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal("ResizeObserver", RecordingObserver);
+  try {
+    stubRowLayout(() => 100);
+    const heights = new RowHeights(
+      1000,
+      () => "row",
+      () => 100,
+    );
+    const controller = new ScrollController();
+    render(<ListPage heights={heights} controller={controller} />);
+    await act(async () => window.dispatchEvent(new Event("resize")));
+    // The list also watches its scroll element for resizes: only the rows are counted here.
+    const indexes = () =>
+      observed
+        .filter((el) => el.hasAttribute("data-row-index"))
+        .map((el) => Number(el.getAttribute("data-row-index")));
+    expect(indexes().sort((a, b) => a - b)).toEqual(builtRows());
+    const before = new Set(indexes());
+
+    const scroller = document.querySelector<HTMLElement>("[data-scroller]")!;
+    await act(async () => scrollElementTo(scroller, LIST_TOP + 20_000));
+    const added = builtRows().filter((i) => !before.has(i));
+    expect(added.length).toBeGreaterThan(0);
+    // The rows added, each once; none of those that stayed again.
+    expect(
+      indexes()
+        .slice(before.size)
+        .sort((a, b) => a - b),
+    ).toEqual(added);
+
+    const row = document.querySelector<HTMLElement>(`[data-row-index="${added[0]}"]`)!;
+    await act(async () =>
+      report?.([
+        {
+          target: row,
+          borderBoxSize: [{ blockSize: 160, inlineSize: 360 }],
+        } as unknown as ResizeObserverEntry,
+      ]),
+    );
+    expect(heights.height(added[0]!)).toBe(160);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
 describe("a list that keeps rows", () => {
   let nextFrame: () => Promise<void>;
   beforeEach(() => {
