@@ -502,11 +502,15 @@ export function LazyRows({
   }, [heights, rows[0], rows[1], controller, keptRows]);
 
   // Rows report their laid-out size once observed and whenever it changes (fonts,
-  // pictures), after layout and without forcing one. Each row is observed as it is added,
-  // from its own ref: a window move then costs the rows it adds, not a pass over all it keeps.
+  // pictures), after layout and without forcing one. Each row is observed as it is added and
+  // let go as it is dropped, from its own ref: a window move then costs the rows it adds and
+  // drops, not a pass over all it keeps, and the observer holds only the rows built.
   const rowObserver = useRef<ResizeObserver | null>(null);
   const observeRow = useCallback((row: HTMLElement | null) => {
-    if (row) rowObserver.current?.observe(row);
+    const observer = rowObserver.current;
+    if (!row || !observer) return;
+    observer.observe(row);
+    return () => observer.unobserve(row);
   }, []);
   useLayoutEffect(() => {
     if (typeof ResizeObserver !== "function") return;
@@ -576,6 +580,9 @@ export function LazyRows({
   );
 }
 
+/** A row's ref; what it answers is called when the row goes. */
+type RowRef = (row: HTMLElement | null) => (() => void) | undefined;
+
 /** Rows [from, to) of a list, with the heights' version: rows move when it changes. */
 interface RowRangeProps {
   heights: RowHeights;
@@ -583,8 +590,8 @@ interface RowRangeProps {
   from: number;
   to: number;
   renderRow: (index: number) => ReactNode;
-  /** The rows' ref: observes each row as it is added. */
-  observe: (row: HTMLElement | null) => void;
+  /** The rows' ref: observes each row while it is built. */
+  observe: RowRef;
 }
 
 // A box whose rows stay is not drawn again: the rows on their way out while new ones are built.
@@ -641,7 +648,7 @@ const RowBox = memo(function RowBox({
   kind: string;
   top: number;
   renderRow: (index: number) => ReactNode;
-  observe: (row: HTMLElement | null) => void;
+  observe: RowRef;
 }) {
   return (
     <div

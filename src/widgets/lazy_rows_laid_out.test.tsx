@@ -84,18 +84,25 @@ test.each([
   expect(growToward(shown, far, step)).toEqual(expected);
 });
 
-test("each row is observed for its size once, as it is added, and its report corrects the heights", async () => {
-  // A resize observer that tells which elements it was given, and reports what the test says.
+test("each row is observed for its size once while it is built, and its report corrects the heights", async () => {
+  // Resize observers that tell which elements they were given and let go, and report what
+  // the test says.
   const observed: Element[] = [];
-  let report: ((entries: ResizeObserverEntry[]) => void) | null = null;
+  const released: Element[] = [];
+  const observers: RecordingObserver[] = [];
   class RecordingObserver {
-    constructor(callback: (entries: ResizeObserverEntry[]) => void) {
-      report = callback;
+    readonly targets = new Set<Element>();
+    constructor(readonly report: (entries: ResizeObserverEntry[]) => void) {
+      observers.push(this);
     }
     observe(el: Element) {
       observed.push(el);
+      this.targets.add(el);
     }
-    unobserve() {}
+    unobserve(el: Element) {
+      released.push(el);
+      this.targets.delete(el);
+    }
     disconnect() {}
   }
   vi.stubGlobal("ResizeObserver", RecordingObserver);
@@ -110,8 +117,8 @@ test("each row is observed for its size once, as it is added, and its report cor
     render(<ListPage heights={heights} controller={controller} />);
     await act(async () => window.dispatchEvent(new Event("resize")));
     // The list also watches its scroll element for resizes: only the rows are counted here.
-    const indexes = () =>
-      observed
+    const indexes = (els = observed) =>
+      els
         .filter((el) => el.hasAttribute("data-row-index"))
         .map((el) => Number(el.getAttribute("data-row-index")));
     expect(indexes().sort((a, b) => a - b)).toEqual(builtRows());
@@ -127,10 +134,15 @@ test("each row is observed for its size once, as it is added, and its report cor
         .slice(before.size)
         .sort((a, b) => a - b),
     ).toEqual(added);
+    // The rows dropped are let go.
+    const dropped = [...before].filter((i) => !builtRows().includes(i));
+    expect(dropped.length).toBeGreaterThan(0);
+    expect(indexes(released).sort((a, b) => a - b)).toEqual(dropped.sort((a, b) => a - b));
 
     const row = document.querySelector<HTMLElement>(`[data-row-index="${added[0]}"]`)!;
+    const rowsObserver = observers.find((o) => o.targets.has(row))!;
     await act(async () =>
-      report?.([
+      rowsObserver.report([
         {
           target: row,
           borderBoxSize: [{ blockSize: 160, inlineSize: 360 }],
