@@ -3,7 +3,7 @@ import { useState } from "react";
 import { vi } from "vitest";
 import type { ScrollController } from "../delivery/screens/merchant/scroll_controller";
 import { LazyRows } from "../widgets/lazy_rows";
-import type { RowHeights } from "../widgets/row_heights";
+import { RowHeights } from "../widgets/row_heights";
 
 // A lazy list 300 below the top of its scroll element's content, for pages in which
 // happy-dom lays nothing out.
@@ -53,6 +53,14 @@ export function ListPage({
     </div>
   );
 }
+
+/** `count` rows of one kind, each estimated `estimate` high until laid out. */
+export const sameRows = (count: number, estimate: number, kind = "row"): RowHeights =>
+  new RowHeights(
+    count,
+    () => kind,
+    () => estimate,
+  );
 
 /** The indexes of the rows built, in order. */
 export const builtRows = (): number[] =>

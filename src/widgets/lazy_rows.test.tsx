@@ -2,10 +2,17 @@ import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { ScrollController } from "../delivery/screens/merchant/scroll_controller";
-import { builtRows, holdFrames, LIST_TOP, ListPage, stubRowLayout } from "../test_support/lazy_rows_page";
+import {
+  builtRows,
+  holdFrames,
+  LIST_TOP,
+  ListPage,
+  stubRowLayout,
+  sameRows,
+} from "../test_support/lazy_rows_page";
 import { scrollElementTo } from "../test_support/merchant_page_harness";
 import { LazyRows } from "./lazy_rows";
-import { RowHeights } from "./row_heights";
+import type { RowHeights } from "./row_heights";
 
 let rowHeight: (index: number) => number;
 
@@ -21,11 +28,7 @@ const built = builtRows;
 test("rows laid out taller than estimated above the visible part leave what is on screen in place", async () => {
   // The first 500 rows are 100 high, the others 200; all are estimated at 100.
   rowHeight = (i) => (i < 500 ? 100 : 200);
-  const heights = new RowHeights(
-    2000,
-    () => "row",
-    () => 100,
-  );
+  const heights = sameRows(2000, 100);
   const controller = new ScrollController();
   render(<Page heights={heights} controller={controller} />);
   const scroller = document.querySelector<HTMLElement>("[data-scroller]")!;
@@ -44,11 +47,7 @@ test("rows laid out taller than estimated above the visible part leave what is o
 
 test("a list shorter than estimated gets the rows that now come into view", async () => {
   rowHeight = () => 20;
-  const heights = new RowHeights(
-    500,
-    () => "row",
-    () => 200,
-  );
+  const heights = sameRows(500, 200);
   render(<Page heights={heights} controller={new ScrollController()} />);
   // At 200 a row, three rows would cover what the window shows of the list; at 20, 24.
   expect(built().length).toBeGreaterThanOrEqual(Math.ceil((768 - LIST_TOP) / 20));
@@ -70,11 +69,7 @@ test("a list whose scroll element is the enclosing element finds where it lies i
     const height = this.hasAttribute("data-row-index") ? 80 : 0;
     return { x: 0, y: top, top, left: 0, width: 360, height, right: 360, bottom: top + height, toJSON() {} };
   });
-  const heights = new RowHeights(
-    1000,
-    () => "card",
-    () => 80,
-  );
+  const heights = sameRows(1000, 80, "card");
   function Cards() {
     const [controller] = useState(() => new ScrollController());
     const [render] = useState(() => (i: number) => <span>card {i}</span>);
@@ -94,11 +89,7 @@ test("a list whose scroll element is the enclosing element finds where it lies i
 test("a new list builds what is on screen first and the rows beyond it from the frame after the next", async () => {
   rowHeight = () => 100;
   const nextFrame = holdFrames();
-  const heights = new RowHeights(
-    2000,
-    () => "row",
-    () => 100,
-  );
+  const heights = sameRows(2000, 100);
   await act(async () => {
     render(<Page heights={heights} controller={new ScrollController()} />);
   });
@@ -119,11 +110,7 @@ test("a new list builds what is on screen first and the rows beyond it from the 
 
 test("a window moving down and back up keeps its rows in order and each row built once", async () => {
   rowHeight = () => 100;
-  const heights = new RowHeights(
-    2000,
-    () => "row",
-    () => 100,
-  );
+  const heights = sameRows(2000, 100);
   render(<Page heights={heights} controller={new ScrollController()} />);
   const scroller = document.querySelector<HTMLElement>("[data-scroller]")!;
   const rowNode = (i: number) => document.querySelector(`[data-row-index="${i}"]`);

@@ -4,10 +4,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { linear, ScrollController } from "../delivery/screens/merchant/scroll_controller";
 import { Navigator, NavigatorHandle, PageRoute } from "../platform/navigator";
 import { noteResizeReport } from "../platform/ui/resize_reports";
-import { builtRows, holdFrames, LIST_TOP, ListPage, stubRowLayout } from "../test_support/lazy_rows_page";
+import {
+  builtRows,
+  holdFrames,
+  LIST_TOP,
+  ListPage,
+  stubRowLayout,
+  sameRows,
+} from "../test_support/lazy_rows_page";
 import { scrollElementTo } from "../test_support/merchant_page_harness";
 import { flightRows, growToward, keeping, LazyRows } from "./lazy_rows";
-import { RowHeights } from "./row_heights";
 
 // As in a page with a layout engine, whose resize observers report after each layout (in
 // a file of its own: the first report holds for the rest of the page).
@@ -16,11 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 
 test("a new list in a page that lays out places its first window without reading the layout", () => {
   const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
-  const heights = new RowHeights(
-    1000,
-    () => "row",
-    () => 100,
-  );
+  const heights = sameRows(1000, 100);
   function Page() {
     const [controller] = useState(() => new ScrollController());
     const [renderRow] = useState(() => (i: number) => <span>row {i}</span>);
@@ -108,11 +110,7 @@ test("each row is observed for its size once while it is built, and its report c
   vi.stubGlobal("ResizeObserver", RecordingObserver);
   try {
     stubRowLayout(() => 100);
-    const heights = new RowHeights(
-      1000,
-      () => "row",
-      () => 100,
-    );
+    const heights = sameRows(1000, 100);
     const controller = new ScrollController();
     render(<ListPage heights={heights} controller={controller} />);
     await act(async () => window.dispatchEvent(new Event("resize")));
@@ -173,11 +171,7 @@ describe("a list that keeps rows", () => {
   }
 
   async function open(controller: ScrollController, handle?: NavigatorHandle, kept = 40) {
-    const heights = new RowHeights(
-      2000,
-      () => "row",
-      () => 100,
-    );
+    const heights = sameRows(2000, 100);
     const page = <ListPage heights={heights} controller={controller} keptRows={kept} />;
     await act(async () => {
       render(handle ? <Navigator handle={handle} home={page} /> : page);
