@@ -9,8 +9,13 @@ const MERCHANT = "[data-screen=MerchantScreen]";
 const SCROLLER = `${MERCHANT} [data-testid=merchant-scroll]`;
 const COLLAPSED_BAR = 82;
 
-async function openMerchant(): Promise<{ page: Page; errors: string[] }> {
-  const opened = await openHost(session, "entry=deliveryOrder&bare=1&deeplinkMerchant=m-olive-grove");
+async function openMerchant(locale?: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openHost(
+    session,
+    "entry=deliveryOrder&bare=1&deeplinkMerchant=m-olive-grove",
+    undefined,
+    locale,
+  );
   try {
     await opened.page.waitForSelector(`${MERCHANT} [data-testid=menu-list] [data-row-kind=card]`, {
       timeout: 15_000,
@@ -83,6 +88,45 @@ test("the highlighted tab follows the scroll, and a tab leads to its heading", a
   expect(await highlightedTabs(page)).toEqual(["Salads"]);
   await screenshot(page, "merchant-03-tab-salads");
   expect(errors).toEqual([]);
+});
+
+/** Moves the page a few pixels a frame, as the end of a fling does, from `from` to `to`. */
+function glide(page: Page, from: number, to: number): Promise<void> {
+  return page.$eval(
+    SCROLLER,
+    async (scroller, [start, end]) => {
+      for (let y = start!; y <= end!; y += 10) {
+        await new Promise((r) => requestAnimationFrame(r));
+        scroller.scrollTop = y;
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+    },
+    [from, to],
+  );
+}
+
+test("a glide that stops just past a heading shows its tab, and a tab tapped right after a glide is followed", async () => {
+  for (const locale of ["en", "ar"]) {
+    const { page, errors } = await openMerchant(locale);
+    await page.waitForTimeout(500);
+    const pasta = (await headingTop(page, "Pasta")) - COLLAPSED_BAR;
+    // The last steps cross into the pasta section less than 200 ms before the page stops.
+    await glide(page, pasta - 60, pasta + 20);
+    await page.waitForTimeout(400);
+    expect(await highlightedTabs(page)).toEqual(["Pasta"]);
+
+    await glide(page, pasta + 30, pasta + 120);
+    const tab = (await page.locator(`${MERCHANT} [data-testid=merchant-tabs] button`).last().boundingBox())!;
+    await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await page.waitForTimeout(800);
+    expect(await highlightedTabs(page)).toEqual(["Drinks"]);
+    const drinks = await headingTop(page, "Drinks");
+    expect(drinks).toBeGreaterThanOrEqual(COLLAPSED_BAR - 2);
+    expect(drinks).toBeLessThan(800 - 100);
+    await screenshot(page, `merchant-03-tab-after-glide-${locale}`);
+    await page.context().close();
+    expect(errors).toEqual([]);
+  }
 });
 
 test("the menu search finds an item by part of its name", async () => {

@@ -184,14 +184,14 @@ describe("highlight follows the scroll", () => {
     expect(highlightedTabs()).toEqual(expected);
   });
 
-  test("a second scroll report within 200 ms is dropped; a later one passes", async () => {
+  test("a scroll report within 200 ms of the last one shows once that window ends", async () => {
     await openPage();
     await scrollTo(225 + 230);
     await act(() => advance(100));
     await scrollTo(225 + 460);
     expect(highlightedTabs()).toEqual(["Drinks"]);
+    // The page stopped there: its tab is the one shown, with no further scroll.
     await pause();
-    await scrollTo(225 + 460);
     expect(highlightedTabs()).toEqual(["Desserts"]);
   });
 
@@ -223,6 +223,21 @@ describe("tab taps", () => {
     expect(highlightedTabs()).toEqual([]);
   });
 
+  test("a tab tapped just after a scroll report still scrolls the page to its heading", async () => {
+    await openPage();
+    await scrollTo(225 + 230);
+    await act(() => advance(50));
+    await scrollTo(225 + 240);
+    await act(() => advance(50));
+    fireEvent.click(screen.getByRole("button", { name: "Desserts" }));
+    await act(() => advance(500));
+    expect(scroller().scrollTop).toBe(225 + 460);
+    expect(highlightedTabs()).toEqual(["Desserts"]);
+    // The report held from before the tap is not shown after it.
+    await pause();
+    expect(highlightedTabs()).toEqual(["Desserts"]);
+  });
+
   test("the first tab before any scroll scrolls to 225", async () => {
     await openPage();
     fireEvent.click(screen.getByRole("button", { name: "Mains" }));
@@ -246,16 +261,6 @@ describe("tab taps", () => {
     scroller().scrollTop = 10;
     await act(() => advance(500));
     expect(scroller().scrollTop).toBe(10);
-  });
-
-  test("a tab tap within 200 ms of a scroll report is lost", async () => {
-    await openPage();
-    await scrollTo(225 + 10);
-    await act(() => advance(50));
-    fireEvent.click(screen.getByRole("button", { name: "Desserts" }));
-    await act(() => advance(500));
-    expect(scroller().scrollTop).toBe(235);
-    expect(highlightedTabs()).toEqual(["Mains"]);
   });
 });
 

@@ -127,30 +127,63 @@ describe("highlighted category", () => {
     expect(bloc.state.getHighlightConfig).toEqual(["mains", "tab"]);
   });
 
+  // The category highlighted right after the second event, and once the window has ended.
   test.each([
-    ["scroll", "scroll", 100, "mains"],
-    ["scroll", "tab", 100, "mains"],
-    ["tab", "scroll", 199, "mains"],
-    ["scroll", "tab", 200, "drinks"],
-    ["tab", "tab", 250, "drinks"],
-  ] as const)("a %s event, then a %s event %i ms later: %s is highlighted", async (a, b, gap, expected) => {
-    const bloc = seeded();
-    await advance(0);
-    bloc.add(new ScrollToCategory("mains", a));
-    await advance(gap);
-    bloc.add(new ScrollToCategory("drinks", b));
-    await advance(300);
-    expect(bloc.state.highlightCategory).toBe(expected);
-  });
+    ["scroll", "scroll", 100, "mains", "drinks"],
+    ["scroll", "tab", 100, "drinks", "drinks"],
+    ["tab", "scroll", 199, "mains", "drinks"],
+    ["tab", "tab", 100, "drinks", "drinks"],
+    ["scroll", "scroll", 200, "drinks", "drinks"],
+    ["tab", "tab", 250, "drinks", "drinks"],
+  ] as const)(
+    "a %s event, then a %s event %i ms later: %s at once, %s after the window",
+    async (a, b, gap, atOnce, after) => {
+      const bloc = seeded();
+      await advance(0);
+      bloc.add(new ScrollToCategory("mains", a));
+      await advance(gap);
+      bloc.add(new ScrollToCategory("drinks", b));
+      await advance(0);
+      expect(bloc.state.highlightCategory).toBe(atOnce);
+      await advance(300);
+      expect(bloc.state.highlightCategory).toBe(after);
+    },
+  );
 
-  test("a dropped event is not delivered when its window ends", async () => {
+  test("of the scroll reports held in a window only the last is delivered, at its end", async () => {
     const bloc = seeded();
+    const seen: (string | undefined)[] = [];
+    bloc.subscribe((s) => seen.push(s.highlightCategory));
     await advance(0);
     bloc.add(new ScrollToCategory("mains", "scroll"));
     await advance(50);
     bloc.add(new ScrollToCategory("drinks", "scroll"));
-    await advance(1000);
+    await advance(50);
+    bloc.add(new ScrollToCategory("", "scroll"));
+    await advance(99);
     expect(bloc.state.highlightCategory).toBe("mains");
+    await advance(1);
+    expect(bloc.state.highlightCategory).toBe("");
+    await advance(1000);
+    expect(seen.slice(1)).toEqual(["mains", ""]);
+  });
+
+  test("a tab tap discards the scroll report still held, and holds the reports after it", async () => {
+    const bloc = seeded();
+    await advance(0);
+    bloc.add(new ScrollToCategory("", "scroll"));
+    await advance(50);
+    bloc.add(new ScrollToCategory("mains", "scroll"));
+    await advance(50);
+    bloc.add(new ScrollToCategory("drinks", "tab"));
+    await advance(0);
+    expect(bloc.state.getHighlightConfig).toEqual(["drinks", "tab"]);
+    await advance(150);
+    bloc.add(new ScrollToCategory("mains", "scroll"));
+    await advance(49);
+    expect(bloc.state.getHighlightConfig).toEqual(["drinks", "tab"]);
+    await advance(1000);
+    expect(bloc.state.getHighlightConfig).toEqual(["mains", "scroll"]);
   });
 
   test("the throttle leaves other events alone", async () => {

@@ -1,4 +1,4 @@
-import { filter, merge, type Observable, throttleTime } from "rxjs";
+import { filter, merge, type Observable, startWith, switchMap, throttleTime } from "rxjs";
 import type { Item } from "../../../../menu_api/api/models/item";
 import { Bloc } from "../../../../platform/bloc";
 import type { DeliveryMenuRepository } from "../../../data_layer/delivery_menu_repository";
@@ -11,7 +11,12 @@ import {
 } from "./merchant_event";
 import { MerchantState, MerchantStatus } from "./merchant_state";
 
-/** Scroll reports and tab taps share one window: the first passes, the rest of the window is dropped. */
+/**
+ * Scroll reports and tab taps share one window: the first passes, and of the reports that
+ * follow within it only the last, at its end. A tab tap always passes, opens a window of its
+ * own and discards a report still held: the tab the customer tapped is the one that
+ * counts, and the page's last position is the one its highlight shows.
+ */
 export const categoryChangeThrottleMs = 200;
 
 /** The state holder of one merchant's menu: loading, the highlighted category and the menu search. */
@@ -24,10 +29,17 @@ export class MerchantBloc extends Bloc<MerchantEvent, MerchantState> {
 
   protected override transformEvents(events: Observable<MerchantEvent>): Observable<MerchantEvent> {
     const isCategoryChange = (e: MerchantEvent) => e instanceof ScrollToCategory;
+    const reports = events.pipe(filter((e) => e instanceof ScrollToCategory && e.source === "scroll"));
+    const taps = events.pipe(filter((e) => e instanceof ScrollToCategory && e.source === "tab"));
+    const lastToo = { leading: true, trailing: true };
     return merge(
-      events.pipe(
-        filter(isCategoryChange),
-        throttleTime(categoryChangeThrottleMs, undefined, { leading: true, trailing: false }),
+      taps.pipe(
+        startWith(null),
+        switchMap((tap) =>
+          (tap === null ? reports : reports.pipe(startWith(tap))).pipe(
+            throttleTime(categoryChangeThrottleMs, undefined, lastToo),
+          ),
+        ),
       ),
       events.pipe(filter((e) => !isCategoryChange(e))),
     );
