@@ -251,6 +251,8 @@ async function perRun(fn: () => unknown, runs: number): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 // The machine is shared, so the three are timed in alternating rounds and compared as ratios.
+// The rounds take about ten seconds, more on a busy machine: past the hooks' default limit.
+const ROUNDS_LIMIT_MS = 180_000;
 afterAll(async () => {
   const lines: string[] = [];
   for (const r of roads) {
@@ -270,4 +272,4 @@ afterAll(async () => {
     );
   }
   console.log(`\nWire text to records against JSON.parse of the same text:\n${lines.join("\n")}\n`);
-});
+}, ROUNDS_LIMIT_MS);
