@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { TAB_STRETCH } from "../src/delivery/screens/merchant/merchant_tab_category";
 import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 
 // Lists the host can make as long as it likes: a huge menu, a huge push of booking cards
@@ -63,6 +64,84 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
     expect(await highlighted()).toEqual(["Section 31"]);
     expect(errors).toEqual([]);
     await page.context().close();
+  });
+
+  test("a menu of 2,000 categories builds a stretch of tabs; the rest are reached by the bar's scroll and the menu's", async () => {
+    const { page, errors } = await open(
+      "entry=deliveryOrder&bare=1&bigMenu=2000x1&deeplinkMerchant=big",
+      locale,
+    );
+    await page.waitForSelector(`${MERCHANT} [data-row-kind=card]`, { timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const BAR = `${MERCHANT} [data-testid=merchant-tabs] > div:last-child`;
+    const tabs = () =>
+      page.$$eval(`${BAR} button`, (all) => all.map((t) => Number((t.textContent ?? "").split(" ")[1])));
+    const first = await tabs();
+    expect(first[0]).toBe(1);
+    expect(first.length).toBeLessThanOrEqual(TAB_STRETCH);
+    // Swiped along, the bar builds on ahead of its end.
+    const swipe = (px: number) =>
+      page.$eval(
+        BAR,
+        async (bar, step) => {
+          const sign = getComputedStyle(bar).direction === "rtl" ? -1 : 1;
+          for (let i = 0; i < 20; i++) {
+            bar.scrollLeft += sign * step;
+            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+          }
+        },
+        px,
+      );
+    await swipe(300);
+    await swipe(300);
+    expect((await tabs()).at(-1)).toBeGreaterThan(TAB_STRETCH);
+    expect((await tabs()).length).toBeLessThan(200);
+
+    // Scrolled far down the menu, the bar builds the stretch about the new highlight and shows it.
+    await page.$eval(SCROLLER, (s) => {
+      s.scrollTop = s.scrollHeight * 0.8;
+    });
+    await page.waitForTimeout(800);
+    const highlighted = await page.$eval(`${BAR} [data-highlighted]`, (t) => {
+      const box = t.getBoundingClientRect();
+      return { n: Number((t.textContent ?? "").split(" ")[1]), left: box.left, right: box.right };
+    });
+    expect(highlighted.n).toBeGreaterThan(1000);
+    expect(highlighted.left).toBeGreaterThanOrEqual(-1);
+    expect(highlighted.right).toBeLessThanOrEqual(361);
+    expect((await tabs()).length).toBeLessThanOrEqual(2 * TAB_STRETCH);
+    await screenshot(page, `many-categories-far-highlight-360x800-${locale}`);
+
+    // Moved back toward the bar's start, the tabs before the stretch are built ahead of it,
+    // and the tabs on screen move only as far as the bar was moved.
+    const place = (fromStart: number | null, by: number) =>
+      page.$eval(
+        BAR,
+        async (bar, [to, step]) => {
+          const sign = getComputedStyle(bar).direction === "rtl" ? -1 : 1;
+          bar.scrollLeft = to === null ? bar.scrollLeft - sign * step! : sign * to;
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 60)));
+          return Object.fromEntries(
+            Array.from(bar.querySelectorAll("button"))
+              .map((t) => [t.textContent ?? "", t.getBoundingClientRect().left] as const)
+              .filter(([, left]) => left > -100 && left < 360),
+          );
+        },
+        [fromStart, by] as const,
+      );
+    const sign = locale === "ar" ? -1 : 1;
+    const lowest = (await tabs())[0]!;
+    let shown = await place(500, 0);
+    for (let i = 0; i < 40 && (await tabs())[0]! >= lowest; i++) {
+      const next = await place(null, 20);
+      const both = Object.keys(next).filter((name) => shown[name] !== undefined);
+      expect(both.length).toBeGreaterThan(0);
+      for (const name of both) expect(next[name]! - shown[name]!).toBeCloseTo(sign * 20, 0);
+      shown = next;
+    }
+    expect((await tabs())[0]).toBeLessThan(lowest);
+    await page.context().close();
+    expect(errors).toEqual([]);
   });
 
   test("a dish with 5,000 extras opens its picker with a screenful of rows; the last extra is reachable", async () => {

@@ -26,6 +26,7 @@ import { advance } from "../../../test_support/timers";
 import { isShown } from "../../../test_support/shown";
 import { prepareMenuList } from "./merchant_list_items";
 import { MerchantScreen } from "./merchant_screen";
+import { stretchAbout, TAB_STRETCH } from "./merchant_tab_category";
 
 const theme = new DeliveryThemeLight();
 
@@ -368,6 +369,46 @@ describe("long tab bar", () => {
     } finally {
       Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
     }
+  });
+});
+
+describe("menus of many categories", () => {
+  // 5,000 sections of one item: each is 30 + 100 = 130 high.
+  const many = () =>
+    menuWith(
+      Array.from({ length: 5000 }, (_, c) => ({
+        id: `c${c}`,
+        name: `Section ${c + 1}`,
+        items: [item(`c${c}-i0`)],
+      })),
+    );
+  const builtTabs = () =>
+    Array.from(screen.getByTestId("merchant-tabs").querySelectorAll("button"), (t) => t.textContent);
+
+  test("the bar builds a stretch of tabs, and the one about a far highlight", async () => {
+    await openPage({ menu: many() });
+    await act(() => advance(50));
+    expect(builtTabs()).toEqual(Array.from({ length: TAB_STRETCH }, (_, i) => `Section ${i + 1}`));
+    await scrollTo(225 + 130 * 3000 + 5);
+    await act(() => advance(50));
+    expect(highlightedTabs()).toEqual(["Section 3001"]);
+    const tabs = builtTabs();
+    expect(tabs.length).toBeLessThanOrEqual(2 * TAB_STRETCH);
+    expect(tabs).toContain("Section 3001");
+    // A tab of that stretch takes the page to its section.
+    fireEvent.click(screen.getByRole("button", { name: "Section 3011" }));
+    await act(() => advance(500));
+    expect(scroller().scrollTop).toBe(225 + 130 * 3010);
+    expect(highlightedTabs()).toEqual(["Section 3011"]);
+  });
+
+  test.each([
+    [0, 5000, [0, TAB_STRETCH]],
+    [3000, 5000, [3000 - TAB_STRETCH / 2, 3000 + TAB_STRETCH / 2]],
+    [4999, 5000, [5000 - TAB_STRETCH, 5000]],
+    [7, 12, [0, 12]],
+  ])("the stretch about tab %i of %i is %j", (index, count, range) => {
+    expect(stretchAbout(index, count)).toEqual(range);
   });
 });
 
