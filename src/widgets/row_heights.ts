@@ -41,14 +41,20 @@ export class RowHeights {
       if (count > 0) this.addShape(kindOf, estimate);
       return;
     }
-    const byName = new Map<string, number>();
+    // By kind, then by shape: no key is put together for each row.
+    const byKind = new Map<string, Map<string, number>>();
     for (let i = 0; i < count; i++) {
       const kind = kindOf(i);
-      const shape = shapeOf ? `${kind}\u0000${shapeOf(i)}` : kind;
-      let k = byName.get(shape);
+      const shape = shapeOf ? shapeOf(i) : "";
+      let shapes = byKind.get(kind);
+      if (shapes === undefined) {
+        shapes = new Map();
+        byKind.set(kind, shapes);
+      }
+      let k = shapes.get(shape);
       if (k === undefined) {
         k = this.addShape(kind, estimate);
-        byName.set(shape, k);
+        shapes.set(shape, k);
       }
       this.shapeIndex[i] = k;
     }

@@ -66,7 +66,12 @@ export class MenuCardItem extends BaseMenuItem {
 
   get shape(): string {
     const item = this.item;
-    return `${item.getImageUrl() ? "p" : ""}${textLengthClass(item.name)}/${textLengthClass(item.description)}`;
+    let shape = cardShapes.get(item);
+    if (shape === undefined) {
+      shape = `${item.getImageUrl() ? "p" : ""}${textLengthClass(item.name)}/${textLengthClass(item.description)}`;
+      cardShapes.set(item, shape);
+    }
+    return shape;
   }
 
   build(loadImages: boolean, count: number, theme: DeliveryTheme): ReactNode {
@@ -86,6 +91,10 @@ export class MenuCardItem extends BaseMenuItem {
 }
 
 // Texts of about the same length take as many lines: a guess until the row is laid out.
+// Each search of a long menu makes rows anew for every item it finds: an item's shape is
+// worked out once. Items are read-only records.
+const cardShapes = new WeakMap<Item, string>();
+
 function textLengthClass(text: string): string {
   return text === "" ? "" : String(Math.ceil(text.length / 24));
 }

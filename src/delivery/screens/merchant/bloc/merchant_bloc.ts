@@ -99,11 +99,23 @@ export class MerchantBloc extends Bloc<MerchantEvent, MerchantState> {
     const found: Item[] = [];
     for (const category of menu.categories) {
       for (const item of category.items) {
-        if (item.name.toLowerCase().includes(needle) || item.description.toLowerCase().includes(needle)) {
-          found.push(item);
-        }
+        const [name, description] = loweredTexts(item);
+        if (name.includes(needle) || description.includes(needle)) found.push(item);
       }
     }
     return found;
   }
+}
+
+// Each key stroke searches the whole menu again: an item's texts are lowered once, not for
+// every search. Items are read-only records.
+const lowered = new WeakMap<Item, readonly [string, string]>();
+
+function loweredTexts(item: Item): readonly [string, string] {
+  let texts = lowered.get(item);
+  if (texts === undefined) {
+    texts = [item.name.toLowerCase(), item.description.toLowerCase()];
+    lowered.set(item, texts);
+  }
+  return texts;
 }
