@@ -90,11 +90,11 @@ export class MenuCardItem extends BaseMenuItem {
   }
 }
 
-// Texts of about the same length take as many lines: a guess until the row is laid out.
 // Each search of a long menu makes rows anew for every item it finds: an item's shape is
 // worked out once. Items are read-only records.
 const cardShapes = new WeakMap<Item, string>();
 
+// Texts of about the same length take as many lines: a guess until the row is laid out.
 function textLengthClass(text: string): string {
   return text === "" ? "" : String(Math.ceil(text.length / 24));
 }
