@@ -10,6 +10,7 @@
 // it. Prints each figure beside its goal; asserts nothing.
 import { launchHeadless } from "../scripts/headless.mjs";
 import { startServer } from "../scripts/serve.mjs";
+import { median, spread } from "./samples.mjs";
 
 const THROTTLE = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -21,18 +22,6 @@ const TAPS = 3;
 const STEP_PX = 40;
 const MENU = "[data-screen=MerchantScreen]";
 const SCROLLER = `${MENU} [data-testid=merchant-scroll]`;
-
-/** The samples in order, in whole milliseconds: how far apart the runs fell. */
-const spread = (xs) =>
-  [...xs]
-    .sort((a, b) => a - b)
-    .map((v) => v.toFixed(0))
-    .join(" ");
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 async function newPage(browser) {
   const context = await browser.newContext({

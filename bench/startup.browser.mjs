@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { launchHeadless } from "../scripts/headless.mjs";
 import { startServer } from "../scripts/serve.mjs";
 import { formatBudgets, loadBudgetInputs, measureBudgets } from "../scripts/size_budgets.mjs";
+import { median, spread } from "./samples.mjs";
 
 const RUNS = 7;
 const THROTTLE = 4;
@@ -31,18 +32,6 @@ const SCENES = [
 ];
 
 const SHOWN_SIGNAL = "startup: content shown";
-
-/** The samples in order, in whole milliseconds: how far apart the runs fell. */
-const spread = (xs) =>
-  [...xs]
-    .sort((a, b) => a - b)
-    .map((v) => v.toFixed(0))
-    .join(" ");
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-};
 
 // Runs in the page before anything else: the time of the frame after the first one that
 // paints every selector of `shown` (" && " between them), and the long tasks before it.

@@ -79,19 +79,27 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
     const first = await tabs();
     expect(first[0]).toBe(1);
     expect(first.length).toBeLessThanOrEqual(TAB_STRETCH);
-    // Swiped along, the bar builds on ahead of its end.
-    const swipe = (px: number) =>
+    // Puts the bar `fromStart` from its start edge, or moves it `by` toward that edge, and
+    // answers where the tabs on screen then lie.
+    const place = (fromStart: number | null, by: number) =>
       page.$eval(
         BAR,
-        async (bar, step) => {
+        async (bar, [to, step]) => {
           const sign = getComputedStyle(bar).direction === "rtl" ? -1 : 1;
-          for (let i = 0; i < 20; i++) {
-            bar.scrollLeft += sign * step;
-            await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
-          }
+          bar.scrollLeft = to === null ? bar.scrollLeft - sign * step! : sign * to;
+          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 60)));
+          return Object.fromEntries(
+            Array.from(bar.querySelectorAll("button"))
+              .map((t) => [t.textContent ?? "", t.getBoundingClientRect().left] as const)
+              .filter(([, left]) => left > -100 && left < 360),
+          );
         },
-        px,
+        [fromStart, by] as const,
       );
+    // Swiped along, the bar builds on ahead of its end.
+    const swipe = async (px: number) => {
+      for (let i = 0; i < 20; i++) await place(null, -px);
+    };
     await swipe(300);
     await swipe(300);
     expect((await tabs()).at(-1)).toBeGreaterThan(TAB_STRETCH);
@@ -114,21 +122,6 @@ describe.each(["en-US", "ar"])("long lists (%s)", (locale) => {
 
     // Moved back toward the bar's start, the tabs before the stretch are built ahead of it,
     // and the tabs on screen move only as far as the bar was moved.
-    const place = (fromStart: number | null, by: number) =>
-      page.$eval(
-        BAR,
-        async (bar, [to, step]) => {
-          const sign = getComputedStyle(bar).direction === "rtl" ? -1 : 1;
-          bar.scrollLeft = to === null ? bar.scrollLeft - sign * step! : sign * to;
-          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 60)));
-          return Object.fromEntries(
-            Array.from(bar.querySelectorAll("button"))
-              .map((t) => [t.textContent ?? "", t.getBoundingClientRect().left] as const)
-              .filter(([, left]) => left > -100 && left < 360),
-          );
-        },
-        [fromStart, by] as const,
-      );
     const sign = locale === "ar" ? -1 : 1;
     const lowest = (await tabs())[0]!;
     let shown = await place(500, 0);

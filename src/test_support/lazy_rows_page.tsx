@@ -56,11 +56,7 @@ export function ListPage({
 
 /** `count` rows of one kind, each estimated `estimate` high until laid out. */
 export const sameRows = (count: number, estimate: number, kind = "row"): RowHeights =>
-  new RowHeights(
-    count,
-    () => kind,
-    () => estimate,
-  );
+  new RowHeights(count, kind, () => estimate);
 
 /** The indexes of the rows built, in order. */
 export const builtRows = (): number[] =>

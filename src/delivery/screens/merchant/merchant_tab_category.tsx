@@ -154,6 +154,8 @@ export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryPr
       const start = startOf(tab, rtl, bar.clientWidth) - held.onScreen;
       controller.jumpTo(rtl ? -start : start);
     }
+    // With every tab built there is nothing to add, and nothing to measure for it.
+    if (from === 0 && to === categories.length) return;
     const frame = requestAnimationFrame(() => {
       const el = controller.scrollElement;
       const first = tabs.current[from];
@@ -168,7 +170,7 @@ export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryPr
       };
     });
     return () => cancelAnimationFrame(frame);
-  }, [from, to, controller]);
+  }, [from, to, controller, categories.length]);
 
   // A scroll of the bar within a screen of either end of the tabs built adds a stretch
   // there. Tabs added ahead of the first move it along: the bar is put back where it showed
