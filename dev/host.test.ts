@@ -687,6 +687,20 @@ describe("failure switches", () => {
     host.clearReplies();
     expect(result("delivery/action", "getSettings").jobType).toBe("food");
   });
+
+  test("a set reply can start from the fixtures' own answer", () => {
+    const { result, host } = setup();
+    host.setReply("merchant", (args: unknown) => {
+      const fixture = host.fixtureReply("merchant", args, "delivery/request") as {
+        data: Record<string, unknown>;
+      };
+      return { data: { ...fixture.data, name: `${fixture.data.name} of the Old Harbour` } };
+    });
+    expect(result("delivery/request", "merchant", ["m-olive-grove"]).data.name).toBe(
+      "Olive Grove Trattoria of the Old Harbour",
+    );
+    expect(() => host.fixtureReply("nothing", null, "delivery/request")).toThrow(/no fixture/);
+  });
 });
 
 describe("pushes", () => {

@@ -284,6 +284,16 @@ export class DevHost {
     this.changed();
   }
 
+  /**
+   * What the fixtures answer to `method` with `args`, whatever reply is set: a test's reply
+   * can start from it (the fixtures' merchant with a longer name, say).
+   */
+  fixtureReply(method: string, args: unknown, suffix: OutgoingSuffix): unknown {
+    const handler = this.handlers.get(`${suffix} ${method}`);
+    if (!handler) throw new Error(`dev host: no fixture for ${suffix} ${method}`);
+    return handler(args) ?? null;
+  }
+
   clearReplies(): void {
     this.replies.clear();
     this.changed();

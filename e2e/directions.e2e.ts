@@ -10,6 +10,7 @@ import { smallTapTargets } from "./support/tap_targets";
 const LOCALES = [
   ["en", "ltr"],
   ["ar", "rtl"],
+  ["ur", "rtl"],
 ] as const;
 const MERCHANT_ID = "m-olive-grove";
 const ITEM = "Margherita";

@@ -38,11 +38,12 @@ export function TitleBar({
   return (
     <header className={className} data-testid="title-bar">
       <div className={styles.toolbar} style={{ height }}>
-        {leading ?? <span className={styles.startGap} />}
+        {leading ?? <span className={styles.gap} />}
         <div className={[styles.title, centerTitle ? styles.centered : ""].join(" ")} dir="auto">
           {title}
         </div>
-        {actions ?? (centerTitle && leading ? <span className={styles.endGap} /> : null)}
+        {/* Without actions the title still stops short of the end edge. */}
+        {actions ?? <span className={centerTitle && leading ? styles.endGap : styles.gap} />}
       </div>
     </header>
   );

@@ -44,7 +44,9 @@ export class MenuCategoryHeadingItem extends BaseMenuItem {
   build(): ReactNode {
     return (
       <div className={styles.heading} data-testid="menu-heading">
-        <span className={styles.headingTitle}>{this.title}</span>
+        <span className={styles.headingTitle} dir="auto">
+          {this.title}
+        </span>
       </div>
     );
   }
