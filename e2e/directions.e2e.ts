@@ -195,6 +195,20 @@ describe.each(LOCALES)("in %s", (locale, dir) => {
     expect(await backGlyphs(route)).toEqual([{ points: start, side: start }]);
     expect(await smallTapTargets(page)).toEqual([]);
     await screenshot(page, `directions-delivery-root-${locale}-360x800`);
+    // A preferred merchant's badge stands in the blanks before its name, beside the name.
+    const preferred = route.locator('[data-merchant-id="m-spice-route"] [data-part="name"]').first();
+    await preferred.scrollIntoViewIfNeeded();
+    const badge = await preferred.evaluate((line) => {
+      const name = line.querySelector("[dir=auto]")!;
+      const text = [...name.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const run = range.getBoundingClientRect();
+      const mark = name.firstElementChild!.getBoundingClientRect();
+      return { left: mark.left - run.left, right: run.right - mark.right };
+    });
+    expect(badge.left).toBeGreaterThanOrEqual(-1);
+    expect(badge.right).toBeGreaterThanOrEqual(-1);
 
     // The search.
     await route.locator('[data-part="search"]').click();
