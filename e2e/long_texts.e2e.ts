@@ -4,7 +4,7 @@ import { openHost, screenshot, hostSessionForFile } from "./support/browser";
 import { onTop } from "./support/routes";
 
 // Texts the host can make as long as it likes: the fixtures' merchant and menu with every
-// name and description some twenty words longer.
+// name and description some twenty words longer, and a booking card's plate number.
 const session = hostSessionForFile();
 
 const MERCHANT_ID = "m-olive-grove";
@@ -87,6 +87,51 @@ describe.each(["en-US", "ar"])("long names from the host (%s)", (locale) => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows).toEqual(rows.map(() => ({ height: 73, inside: true })));
     await screenshot(page, `long-names-picker-360x800-${locale}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  test("a booking card's long plate number leaves the card its title and close button", async () => {
+    const { page, errors } = await openHost(session, "entry=main&bare=1", undefined, locale);
+    await page.waitForSelector("[data-testid=service-grid] button");
+    await page.evaluate((longer) => {
+      const card = (bookId: string, plateNumber: string) => ({
+        bookId,
+        image: "",
+        title: "Your driver is on the way",
+        subTitle: "Grey hatchback",
+        plateNumber,
+        serviceType: "transport",
+      });
+      void window.devHost.push("homescreen/receive", "updateBookingCards", [
+        card("BK-long", `RV 4821${longer}`),
+        card("BK-short", "RV 4821"),
+      ]);
+    }, LONGER);
+    await page.waitForSelector('[data-book-id="BK-short"]');
+    const cards = await page.$$eval("[data-testid=booking-card]", (list) =>
+      list.map((card) => {
+        const box = card.getBoundingClientRect();
+        const inside = (element: Element) => {
+          const r = element.getBoundingClientRect();
+          return r.left >= box.left && r.right <= box.right;
+        };
+        const plate = card.querySelector("[data-part=plate]")!;
+        return {
+          plateWidth: Math.round(plate.getBoundingClientRect().width),
+          plateInside: inside(plate),
+          closeInside: inside(card.querySelector("button")!),
+          titleWidth: Math.round(card.querySelector("p")!.getBoundingClientRect().width),
+        };
+      }),
+    );
+    const [long, short] = cards;
+    // Cut at 120 px, and no shorter plate than the 80 px the badge always takes.
+    expect(long).toMatchObject({ plateWidth: 120, plateInside: true, closeInside: true });
+    expect(short).toMatchObject({ plateWidth: 80, plateInside: true, closeInside: true });
+    // The title's column gives up only the plate's extra 40 px.
+    expect(long!.titleWidth).toBe(short!.titleWidth - 40);
+    await screenshot(page, `long-plate-booking-card-360x800-${locale}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -53,7 +53,13 @@ function Card({ card, onOpen, onClose }: { card: BookingCard; onOpen: () => void
           {card.subTitle}
         </p>
       </div>
-      {card.plateNumber !== "" ? <span className={styles.plate}>{card.plateNumber}</span> : null}
+      {card.plateNumber !== "" ? (
+        <span className={styles.plate} data-part="plate">
+          <span className={styles.plateText} dir="auto">
+            {card.plateNumber}
+          </span>
+        </span>
+      ) : null}
       <button
         type="button"
         className={styles.close}
