@@ -184,6 +184,31 @@ describe.each(LOCALES)("in %s", (locale, dir) => {
     await page.close();
   });
 
+  test("the merchant page's skeleton runs in the page's direction", async () => {
+    const { page, errors } = await openHost(
+      session,
+      `entry=deliveryOrder&bare=1&deeplinkMerchant=${MERCHANT_ID}&fail=menu:never`,
+      undefined,
+      locale,
+    );
+    const header = (await onTop(page, '[data-testid="shimmer-header"]')).getByTestId("shimmer-header");
+    // The two title bars: their distances from the left and the right edge of the page.
+    const bars = await header.evaluate((box) =>
+      [...box.children]
+        .map((bar) => bar.getBoundingClientRect())
+        .filter((bar) => bar.height === 18)
+        .map((bar) => [Math.round(bar.left), Math.round(window.innerWidth - bar.right)]),
+    );
+    const ltr = [
+      [16, 200],
+      [16, 100],
+    ];
+    expect(bars).toEqual(dir === "ltr" ? ltr : ltr.map(([left, right]) => [right, left]));
+    await screenshot(page, `directions-merchant-skeleton-${locale}-360x800`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   test("a journey from the delivery root to the review: back glyphs point to the inline start, no tap target under 40 px", async () => {
     const { page, errors } = await openHost(session, "about=blank", undefined, locale);
     await watchLayoutShifts(page);

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Shimmer, ShimmerBox } from "../../../platform/ui/shimmer";
 import { withOpacity } from "../../../utils/color_extension";
 import type { HomeTheme } from "../../../utils/home_theme";
@@ -47,6 +47,11 @@ function ShimmerRows({ theme, count, fill }: { theme: HomeTheme; count: number; 
   );
 }
 
+/** A title bar of the header's skeleton, `short` shorter than the page at its end; it mirrors with the page. */
+function titleBar(short: number): CSSProperties {
+  return { alignSelf: "stretch", marginTop: 8, marginInlineStart: 16, marginInlineEnd: short };
+}
+
 /** The loading skeletons of the delivery screens and of the feed's merchant sections. */
 export class ShimmerUtils {
   static readonly typeName = "ShimmerUtils";
@@ -89,8 +94,8 @@ export class ShimmerUtils {
       <ThemedShimmer theme={theme} periodMs={HEADER_PERIOD_MS}>
         <div className={styles.header} data-testid="shimmer-header">
           <ShimmerBox width="100%" height={250} radius={r} />
-          <ShimmerBox height={18} radius={r} style={{ alignSelf: "stretch", margin: "8px 200px 0 16px" }} />
-          <ShimmerBox height={18} radius={r} style={{ alignSelf: "stretch", margin: "8px 100px 0 16px" }} />
+          <ShimmerBox height={18} radius={r} style={titleBar(200)} />
+          <ShimmerBox height={18} radius={r} style={titleBar(100)} />
           <ShimmerBox width="100%" height={30} radius={r} style={{ marginTop: 8 }} />
         </div>
       </ThemedShimmer>
