@@ -472,21 +472,6 @@ describe("saving and restoring", () => {
     ],
     ["a merchant that does not read", JSON.stringify({ merchant: { id: "m1" }, menu: goodMenu }), true],
     ["a merchant that is a text", JSON.stringify({ merchant: "m1", menu: goodMenu }), true],
-    [
-      "lines that are not a list",
-      JSON.stringify({ merchant: merchantJson("m1"), menu: goodMenu, cartItems: {} }),
-      true,
-    ],
-    [
-      "a note that is a number",
-      JSON.stringify({ merchant: merchantJson("m1"), menu: goodMenu, note: 3 }),
-      true,
-    ],
-    [
-      "a promo that is a text",
-      JSON.stringify({ merchant: merchantJson("m1"), menu: goodMenu, promo: "P" }),
-      true,
-    ],
   ])("%s leaves the basket empty", async (_name, text, logged) => {
     const store = new MemoryPreferenceStore();
     await store.setString("delivery_cart_", text);
@@ -501,6 +486,35 @@ describe("saving and restoring", () => {
     ]);
     expect(cart.cartItems).toEqual([]);
     expect(prints.print.length).toBe(logged ? 1 : 0);
+    await flushMicrotasks();
+    expect(store.values.get("delivery_cart_")).toBe(text);
+  });
+
+  const oneLine = [{ itemId: "i1", uuid: "u1", count: 2, note: null, modifiers: {} }];
+  test.each<[string, JsonMap, { lines: number; promo?: string; note?: string }]>([
+    ["lines that are not a list", { cartItems: {}, promo: { promotionCode: "Z" } }, { lines: 0 }],
+    ["a promo that is a text", { cartItems: oneLine, promo: "P", note: "n" }, { lines: 1 }],
+    [
+      "a note that is a number",
+      { cartItems: oneLine, promo: { promotionCode: "Z" }, note: 3, pickupTime: "t" },
+      { lines: 1, promo: "Z" },
+    ],
+    [
+      "a pickup time that is a list",
+      { cartItems: oneLine, promo: { promotionCode: "Z" }, note: "n", pickupTime: [] },
+      { lines: 1, promo: "Z", note: "n" },
+    ],
+  ])("%s keeps the parts saved before it, and none after it", async (_name, parts, kept) => {
+    const store = new MemoryPreferenceStore();
+    const text = JSON.stringify({ merchant: merchantJson("m1"), menu: goodMenu, ...parts });
+    await store.setString("delivery_cart_", text);
+    const cart = new CartRepository({ store, page: null });
+    await cart.loadCartData();
+    expect([cart.menu?.id, cart.merchant?.id]).toEqual(["menu-1", "m1"]);
+    expect(cart.cartItems.map((l) => l.uuid)).toEqual(kept.lines === 1 ? ["u1"] : []);
+    const promo = cart.promoData === undefined ? undefined : cart.getPromoValue();
+    expect([promo, cart.note, cart.pickupTime]).toEqual([kept.promo, kept.note, undefined]);
+    expect(prints.print).toHaveLength(1);
     await flushMicrotasks();
     expect(store.values.get("delivery_cart_")).toBe(text);
   });

@@ -258,10 +258,11 @@ export class CartRepository {
   }
 
   /**
-   * Restores the basket saved under the current job type. A saved copy that cannot be
-   * read whole changes nothing (the next change overwrites it); the failure is printed.
-   * Of the saved lines only those that the menu can price come back; each line left
-   * out is printed.
+   * Restores the basket saved under the current job type: the menu with its merchant, the
+   * lines, the promo, the note and the pickup time, in this order, each kept once read. A
+   * part that cannot be read is printed and ends the restore, so the parts before it stay
+   * and those after it do not. Of the saved lines only those that the menu can price come
+   * back; each line left out is printed.
    */
   async loadCartData(): Promise<void> {
     try {
@@ -271,26 +272,22 @@ export class CartRepository {
       if (!isJsonMap(parsed)) throw new JsonReadError("basket", "a map", parsed);
       // Null-prototype copies, so a saved "__proto__" key is an ordinary entry.
       const json = convertMapData(parsed)!;
-      let menu: Menu | undefined;
-      let merchant: Merchant | undefined;
       const savedMenu = readOptionalMap(json, "menu");
       const savedMerchant = readOptionalMap(json, "merchant");
       if (savedMenu !== undefined && savedMerchant !== undefined) {
-        menu = Menu.fromJson(savedMenu);
-        merchant = Merchant.fromJson(savedMerchant);
-      }
-      const savedLines = readOptionalList(json, "cartItems");
-      const promo = readOptionalMap(json, "promo");
-      const note = readOptionalText(json, "note");
-      const pickupTime = readOptionalText(json, "pickupTime");
-
-      if (menu !== undefined && merchant !== undefined) {
+        // Both or neither: a menu held without its merchant would take lines for no merchant.
+        const menu = Menu.fromJson(savedMenu);
+        const merchant = Merchant.fromJson(savedMerchant);
         this.menu = menu;
         this.merchant = merchant;
       }
+      const savedLines = readOptionalList(json, "cartItems");
       if (savedLines !== undefined) this.cartItems = restoredLines(savedLines, this.menu);
+      const promo = readOptionalMap(json, "promo");
       if (promo !== undefined) this.promoData = promo;
+      const note = readOptionalText(json, "note");
       if (note !== undefined) this.note = note;
+      const pickupTime = readOptionalText(json, "pickupTime");
       if (pickupTime !== undefined) this.pickupTime = pickupTime;
     } catch (error) {
       print(error instanceof Error ? error.toString() : error);
