@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { Item } from "../../../menu_api/api/models/item";
 import type { Menu } from "../../../menu_api/api/models/menu";
 import type { DeliveryTheme } from "../../app/theme";
+import { memoized } from "../../../menu_api/utils/memoized";
 import { MenuItemCard } from "../../widgets/menu_item_card";
 import styles from "./menu_item_type.module.css";
 
@@ -67,13 +68,7 @@ export class MenuCardItem extends BaseMenuItem {
   }
 
   get shape(): string {
-    const item = this.item;
-    let shape = cardShapes.get(item);
-    if (shape === undefined) {
-      shape = `${item.getImageUrl() ? "p" : ""}${textLengthClass(item.name)}/${textLengthClass(item.description)}`;
-      cardShapes.set(item, shape);
-    }
-    return shape;
+    return cardShape(this.item);
   }
 
   build(loadImages: boolean, count: number, theme: DeliveryTheme): ReactNode {
@@ -93,8 +88,11 @@ export class MenuCardItem extends BaseMenuItem {
 }
 
 // Each search of a long menu makes rows anew for every item it finds: an item's shape is
-// worked out once. Items are read-only records.
-const cardShapes = new WeakMap<Item, string>();
+// worked out once.
+const cardShape = memoized(
+  (item: Item) =>
+    `${item.getImageUrl() ? "p" : ""}${textLengthClass(item.name)}/${textLengthClass(item.description)}`,
+);
 
 // Texts of about the same length take as many lines: a guess until the row is laid out.
 function textLengthClass(text: string): string {

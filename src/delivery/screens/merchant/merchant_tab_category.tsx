@@ -46,6 +46,11 @@ function firstBuilt(categories: readonly Category[]): Built {
   return { categories, range: [0, Math.min(categories.length, firstTabs())], widened: false };
 }
 
+/** Whether the bar runs right to left: its start edge is then its right edge. */
+function isRtl(bar: HTMLElement): boolean {
+  return getComputedStyle(bar).direction === "rtl";
+}
+
 /** Where a tab begins, from the bar's start edge (its right edge in right-to-left pages). */
 function startOf(tab: HTMLElement, rtl: boolean, viewport: number): number {
   return rtl ? viewport - tab.offsetLeft - tab.offsetWidth : tab.offsetLeft;
@@ -89,7 +94,7 @@ export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryPr
     }
     // Worked out from the bar's start edge; in right-to-left pages that is its right edge, and
     // the bar scrolls towards negative offsets.
-    const rtl = getComputedStyle(bar).direction === "rtl";
+    const rtl = isRtl(bar);
     const viewport = bar.clientWidth || window.innerWidth;
     const width = tab ? tab.offsetWidth : 0;
     const start = tab ? startOf(tab, rtl, viewport) : 0;
@@ -114,10 +119,13 @@ export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryPr
   // width: read in a frame after each new stretch, so the bar's scroll events read no
   // layout. None until then.
   const extent = useRef<{ first: number; end: number; viewport: number } | null>(null);
-  const build = (range: Range) => {
-    extent.current = null;
-    setBuilt({ categories, range, widened: true });
-  };
+  const build = useCallback(
+    (range: Range) => {
+      extent.current = null;
+      setBuilt({ categories, range, widened: true });
+    },
+    [categories],
+  );
 
   useBlocListener(bloc, () => {
     const index = highlightIndex();
@@ -150,7 +158,7 @@ export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryPr
     const bar = controller.scrollElement;
     const tab = held ? tabs.current[held.index] : null;
     if (bar && held && tab) {
-      const rtl = getComputedStyle(bar).direction === "rtl";
+      const rtl = isRtl(bar);
       const start = startOf(tab, rtl, bar.clientWidth) - held.onScreen;
       controller.jumpTo(rtl ? -start : start);
     }
@@ -161,7 +169,7 @@ export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryPr
       const first = tabs.current[from];
       const last = tabs.current[to - 1];
       if (!el || !first || !last) return;
-      const rtl = getComputedStyle(el).direction === "rtl";
+      const rtl = isRtl(el);
       const viewport = el.clientWidth;
       extent.current = {
         first: startOf(first, rtl, viewport),
@@ -192,7 +200,7 @@ export function MerchantTabCategory({ theme, categories }: MerchantTabCategoryPr
     };
     controller.addListener(onScroll);
     return () => controller.removeListener(onScroll);
-  });
+  }, [controller, categories, build]);
 
   if (categories.length === 0) return <div className={styles.empty} data-testid="merchant-tabs" />;
   return (

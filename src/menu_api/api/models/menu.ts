@@ -9,6 +9,7 @@ import {
   asTextOr,
   type RecordReader,
 } from "../../utils/json_reader";
+import { memoized } from "../../utils/memoized";
 import { recordText } from "../../utils/record_text";
 import { Category } from "./category";
 import type { Item, ItemWriteOptions } from "./item";
@@ -25,7 +26,15 @@ export interface MenuFields {
 
 // A basket prices each of its lines against its menu at every change, and the review at
 // every draw: a menu of thousands of items is searched once, on the first lookup.
-const itemIndexes = new WeakMap<Menu, Map<string, Item>>();
+const itemIndex = memoized((menu: Menu) => {
+  const index = new Map<string, Item>();
+  for (const category of menu.categories) {
+    for (const item of category.items) {
+      if (item.id !== undefined && !index.has(item.id)) index.set(item.id, item);
+    }
+  }
+  return index;
+});
 
 /** A merchant's menu. */
 export class Menu extends Equatable {
@@ -79,17 +88,7 @@ export class Menu extends Equatable {
 
   /** The first item with this id, searching the categories in order. */
   getItemById(id: string): Item | undefined {
-    let index = itemIndexes.get(this);
-    if (index === undefined) {
-      index = new Map();
-      for (const category of this.categories) {
-        for (const item of category.items) {
-          if (item.id !== undefined && !index.has(item.id)) index.set(item.id, item);
-        }
-      }
-      itemIndexes.set(this, index);
-    }
-    return index.get(id);
+    return itemIndex(this).get(id);
   }
 
   get props(): readonly unknown[] {

@@ -1,6 +1,7 @@
 import { filter, merge, type Observable, startWith, switchMap, throttleTime } from "rxjs";
 import type { Item } from "../../../../menu_api/api/models/item";
 import { Bloc } from "../../../../platform/bloc";
+import { memoized } from "../../../../menu_api/utils/memoized";
 import type { DeliveryMenuRepository } from "../../../data_layer/delivery_menu_repository";
 import {
   MerchantInitialData,
@@ -108,14 +109,8 @@ export class MerchantBloc extends Bloc<MerchantEvent, MerchantState> {
 }
 
 // Each key stroke searches the whole menu again: an item's texts are lowered once, not for
-// every search. Items are read-only records.
-const lowered = new WeakMap<Item, readonly [string, string]>();
-
-function loweredTexts(item: Item): readonly [string, string] {
-  let texts = lowered.get(item);
-  if (texts === undefined) {
-    texts = [item.name.toLowerCase(), item.description.toLowerCase()];
-    lowered.set(item, texts);
-  }
-  return texts;
-}
+// every search.
+const loweredTexts = memoized((item: Item): readonly [string, string] => [
+  item.name.toLowerCase(),
+  item.description.toLowerCase(),
+]);
