@@ -29,6 +29,36 @@ const drawnText = (page: Page) => page.evaluate(() => document.body.innerText);
 
 describe("saved basket on the development host", () => {
   test.each(["en", "ar"])(
+    "a basket saved in one run comes back in the next when the host's settings answer late (%s)",
+    async (locale) => {
+      const context = await phoneContext(session, { locale });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(String(e)));
+      await page.goto(`${session.baseUrl}/?${QUERY}`);
+      const tile = page.locator('[data-merchant-id="m-olive-grove"]').first();
+      await tile.scrollIntoViewIfNeeded();
+      await tile.click();
+      await page.locator('[data-screen="MerchantScreen"] [data-testid="menu-item-card"]').first().click();
+      await page.locator('[data-screen="ItemPickerScreen"] [data-testid="modifier-item"]').first().click();
+      await page.locator('[data-screen="ItemPickerScreen"] [data-testid="primary-order-action"]').click();
+      await page.waitForSelector('[data-screen="MerchantScreen"] [data-testid="basket-bar"]');
+      const saved = () => page.evaluate(() => localStorage.getItem("krell.delivery_cart_food"));
+      await expect.poll(saved).toContain("olive-margherita");
+      const before = await saved();
+
+      // The next run: the settings, which name the saved basket, come three seconds late.
+      await page.goto(`${session.baseUrl}/?${QUERY}&late=getSettings:3`);
+      await page.waitForSelector('[data-part="basket-badge"]', { timeout: 15_000 });
+      expect(await page.textContent('[data-part="basket-badge"]')).toBe("1");
+      expect(await saved()).toBe(before);
+      await screenshot(page, `saved-basket-late-settings-${locale}-360x800`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test.each(["en", "ar"])(
     "a web view that denies local storage still starts the delivery flow (%s)",
     async (locale) => {
       const { page, errors, console } = await openDelivery(locale, [

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { JsonMap } from "../../menu_api/utils/json_reader";
 import {
   LocalStoragePreferenceStore,
@@ -538,6 +538,62 @@ describe("saving and restoring", () => {
     expect(cart.getPromoValue()).toBe("Q");
     expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
     expect(Object.getPrototypeOf(cart.promoData)).toBeNull();
+  });
+});
+
+describe("a job type that arrives after the load", () => {
+  const saved = JSON.stringify({
+    merchant: merchantJson("m1"),
+    menu: menuJson("menu-1", [[itemJson("i1")]]),
+    cartItems: [{ itemId: "i1", uuid: "u1", count: 2, note: null, modifiers: {} }],
+  });
+
+  async function loadedWithoutJobType() {
+    const store = new MemoryPreferenceStore();
+    await store.setString("delivery_cart_food", saved);
+    const cart = new CartRepository({ store, page: null });
+    const told = vi.fn();
+    cart.onUnloadedSavedBasket(told);
+    await cart.loadCartData();
+    return { cart, told };
+  }
+
+  test("tells that the basket saved under it is still to be loaded, which the load then restores", async () => {
+    const { cart, told } = await loadedWithoutJobType();
+    expect(cart.cartItems).toEqual([]);
+    cart.updateJobType("food");
+    expect(told).toHaveBeenCalledTimes(1);
+    await cart.loadCartData();
+    expect(cart.cartItems.map((l) => l.uuid)).toEqual(["u1"]);
+    expect(cart.savedBasketUnloaded()).toBe(false);
+    // The second settings holder hands the same job type over: nothing more to load.
+    cart.updateJobType("food");
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, (cart: CartRepository) => void]>([
+    ["a line added before it", (cart) => cart.addItemToCart(line("i1", 1))],
+    ["a note written before it", (cart) => cart.updateOrderNote("gate")],
+    ["the basket cleared before it", (cart) => cart.clear()],
+  ])("tells nothing after %s: the customer's basket stays", async (_name, change) => {
+    const { cart, told } = await loadedWithoutJobType();
+    cart.update(menuOf("menu-1", [[itemJson("i1")]]), merchantOf("m1"));
+    change(cart);
+    cart.updateJobType("food");
+    expect(told).not.toHaveBeenCalled();
+    expect(cart.savedBasketUnloaded()).toBe(false);
+  });
+
+  test("tells nothing before the load: the load reads the key of the job type it finds", async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setString("delivery_cart_food", saved);
+    const cart = new CartRepository({ store, page: null });
+    const told = vi.fn();
+    cart.onUnloadedSavedBasket(told);
+    cart.updateJobType("food");
+    await cart.loadCartData();
+    expect(told).not.toHaveBeenCalled();
+    expect(cart.cartItems.map((l) => l.uuid)).toEqual(["u1"]);
   });
 });
 

@@ -58,6 +58,11 @@ export class CartRepository {
   private scheduled = false;
   private idleWaiters: Array<() => void> = [];
   private detachPage: (() => void) | undefined;
+  /** The key the saved basket was loaded from; none before the load. */
+  private loadedFrom: string | undefined;
+  /** Whether anything has changed the basket in this run: each change queues a write. */
+  private changed = false;
+  private readonly unloadedKeyListeners = new Set<() => void>();
 
   constructor(options: CartRepositoryOptions = {}) {
     this.store = options.store ?? preferenceStore();
@@ -192,6 +197,22 @@ export class CartRepository {
 
   updateJobType(jobType: string | null | undefined): void {
     this.jobType = jobType ?? undefined;
+    if (this.savedBasketUnloaded()) for (const listener of [...this.unloadedKeyListeners]) listener();
+  }
+
+  /**
+   * Calls `listener` when a job type arrives after the load that names another saved basket,
+   * while nothing has changed the basket yet: a host whose settings answer late would
+   * otherwise have its saved basket written over by the first change.
+   */
+  onUnloadedSavedBasket(listener: () => void): () => void {
+    this.unloadedKeyListeners.add(listener);
+    return () => this.unloadedKeyListeners.delete(listener);
+  }
+
+  /** Whether the basket saved under the current key is still to be loaded, and may be. */
+  savedBasketUnloaded(): boolean {
+    return this.loadedFrom !== undefined && !this.changed && this.cacheKey() !== this.loadedFrom;
   }
 
   /** The location's "data" map: the address text under "address", [longitude, latitude] under "geo". */
@@ -266,7 +287,8 @@ export class CartRepository {
    */
   async loadCartData(): Promise<void> {
     try {
-      const text = await this.store.getString(this.cacheKey());
+      this.loadedFrom = this.cacheKey();
+      const text = await this.store.getString(this.loadedFrom);
       if (text === null || text === "") return;
       const parsed: unknown = JSON.parse(text);
       if (!isJsonMap(parsed)) throw new JsonReadError("basket", "a map", parsed);
@@ -326,6 +348,7 @@ export class CartRepository {
   }
 
   private queueWrite(job: WriteJob): void {
+    this.changed = true;
     this.pending.push(job);
     if (this.draining || this.scheduled) return;
     this.scheduled = true;

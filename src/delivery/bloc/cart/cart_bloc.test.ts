@@ -157,6 +157,28 @@ describe("start-up", () => {
     expect(methods()).toEqual(["getLocation"]);
   });
 
+  test("settings that arrive after the load restore the basket saved under their job type", async () => {
+    const store = new MemoryPreferenceStore();
+    await store.setString(
+      "delivery_cart_food",
+      JSON.stringify({
+        merchant: merchantJson("m1"),
+        menu: menuJson("menu-1", [[itemJson("pizza", { price: 10 })]]),
+        cartItems: [{ itemId: "pizza", uuid: "u1", count: 2, note: null, modifiers: {} }],
+      }),
+    );
+    start({ store });
+    await send(new CartInitialLoaderEvent());
+    await advance(1000);
+    expect(h.bloc.state.cartItems).toEqual([]);
+    h.cart.updateJobType("food");
+    await advance(0);
+    const s = h.bloc.state;
+    expect([s.merchant?.id, s.cartItems?.map((l) => l.uuid)]).toEqual(["m1", ["u1"]]);
+    // Nothing is written by the restore: the saved basket stays as it was.
+    expect(JSON.parse(store.values.get("delivery_cart_food")!).cartItems).toHaveLength(1);
+  });
+
   test("a failed location request gives an empty location", async () => {
     start();
     h.host.on(ACTION, "getLocation", FakeHost.error());

@@ -97,6 +97,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     private readonly newSessionKey: () => string = uuidV4,
   ) {
     super(new CartState());
+    cartRepository.onUnloadedSavedBasket(() => this.add(new CartInitialLoaderEvent(true)));
   }
 
   private orderPending = false;
@@ -463,8 +464,13 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
   }
 
   private async mapInitialLoaderToState(e: CartInitialLoaderEvent): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, initialLoadDelayMs));
     const basket = this.cartRepository;
+    if (e.late) {
+      // The customer may have changed the basket since: then it is theirs that stays.
+      if (!basket.savedBasketUnloaded()) return;
+    } else {
+      await new Promise<void>((resolve) => setTimeout(resolve, initialLoadDelayMs));
+    }
     await basket.loadCartData();
     this.emitFor(
       e,

@@ -124,7 +124,14 @@ export class ClearCartEvent extends CartEvent {
   static override readonly typeName = "ClearCartEvent";
 }
 
-/** Restores the saved basket, one second after it is handled. */
+/**
+ * Restores the saved basket, one second after it is handled; `late`, at once, and only
+ * while the basket saved under the job type now known is still to be loaded.
+ */
 export class CartInitialLoaderEvent extends CartEvent {
   static override readonly typeName = "CartInitialLoaderEvent";
+
+  constructor(readonly late = false) {
+    super();
+  }
 }
