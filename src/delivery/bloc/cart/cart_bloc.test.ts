@@ -121,7 +121,8 @@ function add(itemId: string, count: number, extra: { clearCart?: boolean; note?:
 }
 
 describe("start-up", () => {
-  test("asks for the location, then a second later restores the basket of the job type known then", async () => {
+  /** A store holding a food basket of one line of two pizzas, with `extra` saved beside it. */
+  async function storeWithFoodBasket(extra: JsonMap = {}): Promise<MemoryPreferenceStore> {
     const store = new MemoryPreferenceStore();
     await store.setString(
       "delivery_cart_food",
@@ -129,12 +130,20 @@ describe("start-up", () => {
         merchant: merchantJson("m1"),
         menu: menuJson("menu-1", [[itemJson("pizza", { price: 10 })]]),
         cartItems: [{ itemId: "pizza", uuid: "u1", count: 2, note: null, modifiers: {} }],
+        ...extra,
+      }),
+    );
+    return store;
+  }
+
+  test("asks for the location, then a second later restores the basket of the job type known then", async () => {
+    start({
+      store: await storeWithFoodBasket({
         promo: { promotionCode: "SAVED" },
         pickupTime: "2024-05-01 12:00",
         note: "gate",
       }),
-    );
-    start({ store });
+    });
     h.host.on(ACTION, "getLocation", locationJson());
     h.bloc.add(new CartGetLocation());
     h.bloc.add(new CartInitialLoaderEvent());
@@ -158,15 +167,7 @@ describe("start-up", () => {
   });
 
   test("settings that arrive after the load restore the basket saved under their job type", async () => {
-    const store = new MemoryPreferenceStore();
-    await store.setString(
-      "delivery_cart_food",
-      JSON.stringify({
-        merchant: merchantJson("m1"),
-        menu: menuJson("menu-1", [[itemJson("pizza", { price: 10 })]]),
-        cartItems: [{ itemId: "pizza", uuid: "u1", count: 2, note: null, modifiers: {} }],
-      }),
-    );
+    const store = await storeWithFoodBasket();
     start({ store });
     await send(new CartInitialLoaderEvent());
     await advance(1000);
